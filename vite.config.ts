@@ -1,0 +1,59 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+// pdf.js needs its fonts, wasm decoders, cmaps and colour profiles at run time;
+// serve them in dev/tests and emit them in the build, so nothing comes from a CDN.
+function pdfjsAssets(): Plugin {
+  const root = join(__dirname, 'node_modules/pdfjs-dist');
+  const dirs = ['standard_fonts', 'wasm', 'cmaps', 'iccs'];
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const full = join(dir, name);
+      return statSync(full).isDirectory() ? walk(full) : [full];
+    });
+  return {
+    name: 'pdfjs-assets',
+    configureServer(server) {
+      server.middlewares.use('/pdfjs', (req, res, next) => {
+        const file = join(root, decodeURIComponent((req.url ?? '').split('?')[0]));
+        if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) return next();
+        createReadStream(file).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const dir of dirs) {
+        const full = join(root, dir);
+        if (!existsSync(full)) continue;
+        for (const file of walk(full)) {
+          this.emitFile({ type: 'asset', fileName: `pdfjs/${relative(root, file)}`, source: readFileSync(file) });
+        }
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [
+    react(),
+    pdfjsAssets(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff2,wasm,json,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  server: { host: '127.0.0.1' },
+});

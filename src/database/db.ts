@@ -1,0 +1,139 @@
+// The app's one database connection and the statements that read and write it.
+import { getDatabasesPath, joinPath, type Database } from '../platform/sqlite';
+import { AppFile } from '../models/appfile';
+import { FileHistory } from '../models/file_history';
+import { AppHistory } from '../models/history';
+import { Rate } from '../models/rate_app';
+import { Tool } from '../models/tool';
+import { extensionList } from './extensions';
+import { DATABASE_NAME, openWithScripts } from './open';
+
+const inNode = typeof process !== 'undefined' && !!process.versions?.node && typeof window === 'undefined';
+
+let opening: Promise<Database> | undefined;
+
+async function databasePath(): Promise<string> {
+  // Unit tests: every opening is a fresh in-memory database.
+  if (inNode) return ':memory:';
+  return joinPath(await getDatabasesPath(), DATABASE_NAME);
+}
+
+/**
+ * The open connection. The first call opens the file; callers arriving meanwhile share that
+ * opening; later calls get the same connection. A failed opening is tried again next time.
+ */
+export function database(): Promise<Database> {
+  if (!opening) {
+    const attempt = databasePath().then((path) => openWithScripts(path));
+    opening = attempt;
+    attempt.catch(() => {
+      if (opening === attempt) opening = undefined;
+    });
+  }
+  return opening;
+}
+
+/** Tests only: close the connection so that the next statement opens a fresh database. */
+export async function resetDatabaseForTests(): Promise<void> {
+  const current = opening;
+  opening = undefined;
+  if (current) await (await current.catch(() => undefined))?.close();
+}
+
+const ORDER_COLUMNS = ['date', 'name'] as const;
+const DIRECTIONS = ['asc', 'desc'] as const;
+
+const SELECT_WITH_HISTORY = 'SELECT f.*, h.name AS history FROM files f LEFT JOIN history h ON f.id = h.fileId';
+
+/** The Files tab statement; only fixed texts are written into it, the search is bound. */
+export function searchFilesStatement(
+  search: string,
+  column: string,
+  direction: string,
+  groups: readonly string[],
+): { sql: string; args: string[] } {
+  const col = (ORDER_COLUMNS as readonly string[]).includes(column) ? column : 'date';
+  const dir = (DIRECTIONS as readonly string[]).includes(direction) ? direction : 'desc';
+  const sql =
+    `${SELECT_WITH_HISTORY} WHERE lower(f.name) LIKE lower(?) ` +
+    `AND lower(f.extension) IN (${extensionList(groups)}) ORDER BY f.${col} ${dir}`;
+  return { sql, args: [`%${search}%`] };
+}
+
+export async function searchFiles(
+  search: string,
+  column: string,
+  direction: string,
+  groups: readonly string[],
+): Promise<FileHistory[]> {
+  const { sql, args } = searchFilesStatement(search, column, direction, groups);
+  const rows = await (await database()).rawQuery(sql, args);
+  return rows.map(FileHistory.fromMap);
+}
+
+/** Every stored file whose name matches, newest first (the tools' pickers). */
+export async function getFilesWithHistory(search: string): Promise<FileHistory[]> {
+  const rows = await (await database()).rawQuery(
+    `${SELECT_WITH_HISTORY} WHERE lower(f.name) LIKE lower(?) ORDER BY f.date DESC`,
+    [`%${search}%`],
+  );
+  return rows.map(FileHistory.fromMap);
+}
+
+export async function insertAppFile(file: AppFile): Promise<number> {
+  return (await database()).insert('files', file.toMap(), { conflictAlgorithm: 'replace' });
+}
+
+export async function insertHistory(history: AppHistory): Promise<void> {
+  await (await database()).insert('history', history.toMap(), { conflictAlgorithm: 'replace' });
+}
+
+export async function updateAppFile(file: AppFile): Promise<void> {
+  if (file.id === undefined) throw new Error('updateAppFile needs a stored file');
+  await (await database()).update('files', file.toMap(), { where: 'id = ?', whereArgs: [file.id] });
+}
+
+/** Deletes the rows (their history rows go with them); the files on disk are left alone. */
+export async function deleteAppFile(ids: readonly number[]): Promise<void> {
+  if (ids.length === 0) return;
+  await (await database()).delete('files', {
+    where: `id in (${ids.map(() => '?').join(',')})`,
+    whereArgs: [...ids],
+  });
+}
+
+export async function fetchTools(): Promise<Tool[]> {
+  const rows = await (await database()).rawQuery('SELECT * FROM tool');
+  return rows.map(Tool.fromMap);
+}
+
+export async function updateToolItem(tool: Tool): Promise<void> {
+  await (await database()).update('tool', tool.toMap(), { where: 'id = ?', whereArgs: [tool.id] });
+}
+
+export async function rate(): Promise<Rate[]> {
+  const rows = await (await database()).rawQuery('SELECT * FROM rate_app');
+  return rows.map(Rate.fromMap);
+}
+
+/** The table keeps one row, id 1, whatever the record's id. */
+export async function upsertRate(r: Rate): Promise<void> {
+  await (await database()).execute(
+    'INSERT OR REPLACE INTO rate_app(id, last_seen, is_later, is_rated, rate) VALUES (1, ?, ?, ?, ?)',
+    [r.last_seen, r.is_later, r.is_rated, r.rate ?? null],
+  );
+}
+
+export const db = {
+  database,
+  searchFiles,
+  getFilesWithHistory,
+  insertAppFile,
+  insertHistory,
+  updateAppFile,
+  deleteAppFile,
+  fetchTools,
+  updateToolItem,
+  rate,
+  upsertRate,
+};

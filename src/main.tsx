@@ -1,0 +1,40 @@
+// Start-up: settle what the first frame depends on, pick the first screen, show the root.
+import { createRoot } from 'react-dom/client';
+import '@fontsource-variable/inter';
+import './styles.css';
+import { initialiseDownloader } from './platform/downloader';
+import { setStatusBarColor } from './platform/ui/status_bar';
+import { AppLanguage } from './localization/app_language';
+import { LocalizationHelper } from './localization/localization_helper';
+import { LocalizationsController } from './localization/localizations_controller';
+import { ThemeNotifier } from './providers/theme';
+import { SharingIntent } from './models/sharing_intent';
+import { createShell, OmbrelPdf } from './ombrel_pdf';
+import { registerServiceWorker } from './platform/pwa';
+
+// A failing step falls back to its default and start-up goes on: a blank screen helps nobody.
+async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    console.log(`start-up step "${name}" failed: ${String(e)}`);
+    return fallback;
+  }
+}
+
+export async function main(): Promise<void> {
+  await step('downloader', () => initialiseDownloader(), undefined);
+  const appLanguage = new AppLanguage();
+  appLanguage.appLocale = LocalizationHelper.defaultLocale;
+  await step('theme', () => new ThemeNotifier().ready, undefined);
+  const initialRoute = await step('shared files', () => new SharingIntent().getInitialRoute(), '/splash');
+  await step('locale', () => appLanguage.fetchLocale(), undefined);
+  const texts = new LocalizationsController();
+  await step('texts', () => texts.setLocale(appLanguage.appLocale), undefined);
+  setStatusBarColor(0xff9e9e9e);
+  const shell = createShell(appLanguage, initialRoute, texts);
+  createRoot(document.getElementById('root')!).render(<OmbrelPdf shell={shell} />);
+  registerServiceWorker();
+}
+
+void main();

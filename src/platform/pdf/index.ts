@@ -1,0 +1,4 @@
+export { openPdf, withPdf, isEncrypted, pageText, passwordErrorCode, NEED_PASSWORD, INCORRECT_PASSWORD } from './document.ts';
+export type { PdfHandle, PdfSource, PageSize } from './document.ts';
+export { renderPage, renderPageToCanvas, canvasToPng } from './render.ts';
+export { pdfjs, sharedWorker } from './engine.ts';

@@ -1,0 +1,10 @@
+export * from './change_notifier';
+export * from './navigator';
+export * from './build_context';
+export * from './screen_state';
+export * from './registry';
+export * from './media_query';
+export * from './toasts';
+export * from './theme_data';
+export * from './scope';
+export { setStatusBarColor } from './status_bar';

@@ -1,0 +1,180 @@
+// The page stack. Every route stays mounted while covered (a result screen under
+// "/files" keeps downloading); dialogs and sheets are routes too, so `pop` closes
+// whatever is on top, exactly like a page.
+import type { ReactElement } from 'react';
+import { ChangeNotifier } from './change_notifier';
+
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteSpec {
+  /** The name the page carries; undefined for pages built directly. */
+  name?: string;
+  kind?: RouteKind;
+  /** Dialogs and sheets: whether a tap outside / the back gesture closes them. */
+  dismissible?: boolean;
+  /** Pages: transition length in ms (0 draws without animation). */
+  transitionMs?: number;
+  build: () => ReactElement;
+}
+
+export class Route<T = unknown> {
+  private static nextKey = 1;
+  readonly key = Route.nextKey++;
+  readonly name: string | undefined;
+  readonly kind: RouteKind;
+  readonly dismissible: boolean;
+  readonly transitionMs: number;
+  readonly element: ReactElement;
+  readonly result: Promise<T | undefined>;
+  isActive = true;
+  private resolveResult!: (value: T | undefined) => void;
+
+  constructor(spec: RouteSpec) {
+    this.name = spec.name;
+    this.kind = spec.kind ?? 'page';
+    this.dismissible = spec.dismissible ?? true;
+    this.transitionMs = spec.transitionMs ?? 200;
+    this.element = spec.build();
+    this.result = new Promise<T | undefined>((resolve) => (this.resolveResult = resolve));
+  }
+
+  /** @internal */
+  complete(value: T | undefined): void {
+    if (!this.isActive) return;
+    this.isActive = false;
+    this.resolveResult(value);
+  }
+}
+
+export type RouteGeneratorFn = (settings: RouteSettings) => RouteSpec;
+
+export class Navigator extends ChangeNotifier {
+  private stack: Route<any>[] = [];
+
+  constructor(private readonly generate: RouteGeneratorFn) {
+    super();
+  }
+
+  get routes(): readonly Route<any>[] {
+    return this.stack;
+  }
+
+  get top(): Route<any> | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Names of the routes from bottom to top (undefined for unnamed ones). */
+  get names(): (string | undefined)[] {
+    return this.stack.map((r) => r.name);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  private build(name: string, args?: unknown): Route<any> {
+    return new Route(this.generate({ name, arguments: args }));
+  }
+
+  /** Builds the first stack. */
+  initialise(name: string, args?: unknown): void {
+    this.stack = [this.build(name, args)];
+    this.notifyListeners();
+  }
+
+  pushRoute<T>(route: Route<T>): Promise<T | undefined> {
+    this.stack.push(route);
+    this.notifyListeners();
+    return route.result;
+  }
+
+  push<T>(spec: RouteSpec): Promise<T | undefined> {
+    return this.pushRoute(new Route<T>(spec));
+  }
+
+  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushRoute(this.build(name, args) as Route<T>);
+  }
+
+  pushReplacement<T>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    return this.replaceTop(new Route<T>(spec), result);
+  }
+
+  pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    return this.replaceTop(this.build(name, args) as Route<T>, result);
+  }
+
+  private replaceTop<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const old = this.stack.pop();
+    this.stack.push(route);
+    old?.complete(result);
+    this.notifyListeners();
+    return route.result;
+  }
+
+  /** Pushes the new route and removes every route below it until `keep` answers true. */
+  pushNamedAndRemoveUntil<T>(name: string, keep: (route: Route<any>) => boolean, args?: unknown): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.build(name, args) as Route<T>, keep);
+  }
+
+  pushAndRemoveUntil<T>(route: Route<T>, keep: (route: Route<any>) => boolean): Promise<T | undefined> {
+    const removed: Route<any>[] = [];
+    while (this.stack.length > 0 && !keep(this.top!)) removed.push(this.stack.pop()!);
+    this.stack.push(route);
+    for (const r of removed) r.complete(undefined);
+    this.notifyListeners();
+    return route.result;
+  }
+
+  pop(result?: unknown): void {
+    const top = this.stack.pop();
+    if (!top) return;
+    top.complete(result);
+    this.notifyListeners();
+  }
+
+  /** Pops unless the top route is the only one; answers whether it popped. */
+  maybePop(result?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    if (top.kind !== 'page') {
+      if (!top.dismissible) return false;
+      this.pop(result);
+      return true;
+    }
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  popUntil(keep: (route: Route<any>) => boolean): void {
+    const removed: Route<any>[] = [];
+    while (this.stack.length > 1 && !keep(this.top!)) removed.push(this.stack.pop()!);
+    if (removed.length === 0) return;
+    for (const r of removed) r.complete(undefined);
+    this.notifyListeners();
+  }
+
+  /** Removes one route wherever it stands (a dialog closing itself after others opened). */
+  removeRoute(route: Route<any>, result?: unknown): void {
+    const i = this.stack.indexOf(route);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    route.complete(result);
+    this.notifyListeners();
+  }
+
+  contains(route: Route<any>): boolean {
+    return this.stack.includes(route);
+  }
+}
+
+/** Predicate for "remove until the page named `name`". */
+export function withName(name: string) {
+  return (route: Route<any>) => route.name === name;
+}

@@ -1,0 +1,45 @@
+// Snack-bar style toasts, shown one after another like the platform's messenger.
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+
+export interface Toast {
+  id: number;
+  content: ReactNode;
+  durationMs: number;
+}
+
+export class ToastController extends ChangeNotifier {
+  private queue: Toast[] = [];
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Every toast ever shown, newest last; tests read it. */
+  readonly shown: Toast[] = [];
+
+  get current(): Toast | undefined {
+    return this.queue[0];
+  }
+
+  show(content: ReactNode, durationMs = 2000): Toast {
+    const toast = { id: this.nextId++, content, durationMs };
+    this.queue.push(toast);
+    this.shown.push(toast);
+    if (this.queue.length === 1) this.startTimer();
+    this.notifyListeners();
+    return toast;
+  }
+
+  hideCurrent(): void {
+    if (!this.queue.length) return;
+    clearTimeout(this.timer);
+    this.queue.shift();
+    if (this.queue.length) this.startTimer();
+    this.notifyListeners();
+  }
+
+  private startTimer(): void {
+    const toast = this.queue[0];
+    this.timer = setTimeout(() => {
+      if (this.queue[0] === toast) this.hideCurrent();
+    }, toast.durationMs);
+  }
+}

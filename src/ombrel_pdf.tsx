@@ -22,10 +22,12 @@ export interface AppShell {
   app: AppServices;
   context: BuildContext;
   registry: Registry;
+  /** Mirror the stack in the browser history (off in component tests). */
+  history: boolean;
 }
 
 /** Everything the root needs, created once. */
-export function createShell(appLanguage: AppLanguage, initialRoute: string, texts: LocalizationsController, media = new MediaQuery()): AppShell {
+export function createShell(appLanguage: AppLanguage, initialRoute: string, texts: LocalizationsController, media = new MediaQuery(), history = true): AppShell {
   const theme = new ThemeNotifier();
   const registry = createRegistry(appLanguage, theme, texts);
   const navigator = new Navigator(RouteGenerator.generateRoute);
@@ -39,7 +41,7 @@ export function createShell(appLanguage: AppLanguage, initialRoute: string, text
     direction: () => (isRtl(texts.locale?.languageCode ?? 'en') ? 'rtl' : 'ltr'),
   };
   navigator.initialise(initialRoute);
-  return { app, context: new BuildContext(app), registry };
+  return { app, context: new BuildContext(app), registry, history };
 }
 
 function themeVars(theme: ThemeData): CSSProperties {
@@ -73,8 +75,8 @@ export function OmbrelPdf({ shell }: { shell: AppShell }) {
   }, [texts, language.appLocale]);
 
   useMemo(() => {
-    if (typeof window !== 'undefined') new HistorySync(app.navigator);
-  }, [app.navigator]);
+    if (shell.history && typeof window !== 'undefined') new HistorySync(app.navigator);
+  }, [app.navigator, shell.history]);
 
   const data = theme.getTheme();
   const dir = app.direction();

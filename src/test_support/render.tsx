@@ -1,0 +1,47 @@
+// Browser tests: mount the real root (or one element inside the app's contexts).
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import type { ReactElement } from 'react';
+import '../styles.css';
+import { OmbrelPdf, type AppShell } from '../ombrel_pdf';
+import { createTestShell, type TestShellOptions } from './shell';
+
+export interface Mounted {
+  shell: AppShell;
+  container: HTMLElement;
+  root: Root;
+  unmount(): void;
+}
+
+/** Mounts the whole app with the given options; `element` (optional) is pushed as a page. */
+export async function mountApp(options: TestShellOptions = {}, element?: ReactElement): Promise<Mounted> {
+  const shell = await createTestShell(options);
+  const container = document.createElement('div');
+  container.style.cssText = `position:fixed;inset:0;width:${options.size?.width ?? 390}px;height:${options.size?.height ?? 844}px`;
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  if (element) shell.app.navigator.push({ name: '/test', build: () => element });
+  flushSync(() => root.render(<OmbrelPdf shell={shell} />));
+  return {
+    shell,
+    container,
+    root,
+    unmount() {
+      root.unmount();
+      container.remove();
+    },
+  };
+}
+
+/** Waits until `check` stops throwing (or the time runs out). */
+export async function waitFor<T>(check: () => T, timeoutMs = 3000): Promise<T> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      return check();
+    } catch (e) {
+      if (Date.now() - start > timeoutMs) throw e;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
+}

@@ -15,8 +15,13 @@ export interface RouteEntry {
   component?: ComponentType<any>;
 }
 
+const placeholders = new Map<string, ComponentType<{ args?: unknown }>>();
 function placeholder(name: string): ComponentType<{ args?: unknown }> {
-  const Screen = ({ args }: { args?: unknown }) => <PlaceholderScreen routeName={name} args={args} />;
+  let Screen = placeholders.get(name);
+  if (!Screen) {
+    Screen = ({ args }: { args?: unknown }) => <PlaceholderScreen routeName={name} args={args} />;
+    placeholders.set(name, Screen);
+  }
   return Screen;
 }
 

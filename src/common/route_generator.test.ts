@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import { ROUTES, RouteGenerator } from './route_generator';
+import { Navigator, withName } from '../platform/ui/navigator';
+
+type Props = { args?: unknown };
+const propsOf = (el: ReactElement) => el.props as Props;
+
+describe('route table', () => {
+  it('holds the 66 names, 26 of them taking the argument map', () => {
+    expect(ROUTES).toHaveLength(66);
+    expect(new Set(ROUTES.map((r) => r.name)).size).toBe(66);
+    expect(ROUTES.filter((r) => r.takesArgs)).toHaveLength(26);
+  });
+
+  it.each(ROUTES.map((r) => [r.name, r.takesArgs] as const))('%s builds its screen', (name, takesArgs) => {
+    const args = { file: 'x', themeData: {} };
+    const spec = RouteGenerator.generateRoute({ name, arguments: args });
+    const el = spec.build();
+    expect(isValidElement(el)).toBe(true);
+    // The very same map, not a copy; the others get nothing.
+    if (takesArgs) expect(propsOf(el).args).toBe(args);
+    else expect(propsOf(el).args).toBeUndefined();
+    expect(spec.name).toBe(name === '/splash' ? undefined : name);
+  });
+
+  it('drops the map of "/watermark_color" and "/settings"', () => {
+    for (const name of ['/watermark_color', '/settings']) {
+      expect(propsOf(RouteGenerator.generateRoute({ name, arguments: { themeData: 1 } }).build()).args).toBeUndefined();
+    }
+  });
+
+  it.each([[undefined], ['/external'], ['/external/x/y.pdf']])('%s opens the Files tab and keeps its own name', (name) => {
+    const args = { isSelected: true };
+    const spec = RouteGenerator.generateRoute({ name, arguments: args });
+    expect(spec.name).toBe(name);
+    const files = RouteGenerator.generateRoute({ name: '/files' }).build();
+    expect(spec.build().type).toBe(files.type);
+    expect(propsOf(spec.build()).args).toBe(args);
+  });
+
+  it.each(['/', '/Files', '/files/', '/nope'])('%s logs one line and gives the error page', (name) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const spec = RouteGenerator.generateRoute({ name });
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith(name);
+    expect(spec.name).toBeUndefined();
+    expect(spec.build().type).toBe(RouteGenerator.errorRoute().build().type);
+    log.mockRestore();
+  });
+
+  it('removing down to "/" empties the stack before the push', () => {
+    const nav = new Navigator(RouteGenerator.generateRoute);
+    nav.initialise('/files');
+    nav.pushNamed('/tools');
+    nav.pushNamed('/compress_pdf');
+    nav.pushNamedAndRemoveUntil('/settings', withName('/'));
+    expect(nav.names).toEqual(['/settings']);
+  });
+});

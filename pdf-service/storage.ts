@@ -1,0 +1,78 @@
+import { mkdtempSync, mkdirSync, existsSync, statSync } from 'node:fs';
+import { readFile, writeFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve, sep } from 'node:path';
+import { HttpError } from './errors.ts';
+
+/**
+ * The service's file storage: storage paths ("<folder>/<name>") map onto files below one root
+ * directory. Every path from a request is checked segment by segment, so a client can never
+ * reach outside the root (no "..", no absolute paths, no empty or control-character segments).
+ */
+export class Storage {
+  readonly root: string;
+
+  constructor(root?: string) {
+    this.root = resolve(root ?? mkdtempSync(join(tmpdir(), 'pdf-service-storage-')));
+    mkdirSync(this.root, { recursive: true });
+  }
+
+  /** The local file of a storage path; throws a 400 for a path that is not a plain relative one. */
+  resolve(storagePath: string): string {
+    const segments = checkStoragePath(storagePath);
+    const full = resolve(this.root, ...segments);
+    if (!full.startsWith(this.root + sep)) throw new HttpError(400, `storage path escapes the storage: ${storagePath}`);
+    return full;
+  }
+
+  exists(storagePath: string): boolean {
+    const file = this.resolve(storagePath);
+    return existsSync(file) && statSync(file).isFile();
+  }
+
+  async read(storagePath: string): Promise<Buffer> {
+    if (!this.exists(storagePath)) throw new HttpError(404, `no such file in the storage: ${storagePath}`);
+    return readFile(this.resolve(storagePath));
+  }
+
+  async write(storagePath: string, bytes: Uint8Array): Promise<void> {
+    const file = this.resolve(storagePath);
+    mkdirSync(dirname(file), { recursive: true });
+    await writeFile(file, bytes);
+  }
+
+  async clear(): Promise<void> {
+    await rm(this.root, { recursive: true, force: true });
+    mkdirSync(this.root, { recursive: true });
+  }
+}
+
+export function checkStoragePath(storagePath: string): string[] {
+  const segments = storagePath.split('/');
+  for (const segment of segments) {
+    if (segment === '' || segment === '.' || segment === '..') {
+      throw new HttpError(400, `bad storage path (empty, "." or ".." segment): ${storagePath}`);
+    }
+    // eslint-disable-next-line no-control-regex
+    if (/[\u0000-\u001f\u007f]/.test(segment)) throw new HttpError(400, `bad storage path (control character): ${storagePath}`);
+    if (Buffer.byteLength(segment) > 255) throw new HttpError(400, `bad storage path (segment too long): ${storagePath}`);
+  }
+  return segments;
+}
+
+/** Folder part of a storage path ("" for a top-level name). */
+export function storageFolder(storagePath: string): string {
+  const i = storagePath.lastIndexOf('/');
+  return i < 0 ? '' : storagePath.slice(0, i);
+}
+
+/** File name of a storage path without its extension. */
+export function storageStem(storagePath: string): string {
+  const name = storagePath.slice(storagePath.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(0, dot) : name;
+}
+
+export function joinStorage(folder: string, name: string): string {
+  return folder === '' ? name : `${folder}/${name}`;
+}

@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 // pdf.js needs its fonts, wasm decoders, cmaps and colour profiles at run time;
 // serve them in dev/tests and emit them in the build, so nothing comes from a CDN.
 function pdfjsAssets(): Plugin {
-  const root = join(__dirname, 'node_modules/pdfjs-dist');
+  const root = join(import.meta.dirname, 'node_modules/pdfjs-dist');
   const dirs = ['standard_fonts', 'wasm', 'cmaps', 'iccs'];
   const walk = (dir: string): string[] =>
     readdirSync(dir).flatMap((name) => {

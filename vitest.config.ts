@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 import { findChromium, CHROMIUM_ARGS } from './scripts/chromium.mjs';
 
 // Three runners: pure logic in Node, anything needing OPFS/workers/canvas/pdf.js in

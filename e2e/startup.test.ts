@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSession, preference, type Session } from './harness';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+describe('start-up', () => {
+  it('a fresh profile shows the splash, then the Files tab after about 4 s', async () => {
+    const { page } = await session.newPage();
+    await page.goto('/');
+    await page.getByText('Ombrel.PDF', { exact: true }).waitFor();
+    await page.getByText('Powered by Ombrel.PDF Zerez').waitFor();
+    const shownAt = Date.now();
+    await page.locator('.nav-page[data-route=""] .placeholder h1', { hasText: '/files' }).waitFor({ timeout: 8000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(3000);
+    expect(await preference(page, 'androidSharedPath')).toBe('');
+    expect(await preference(page, 'is_dark_mode')).toBe(false);
+    // The splash is gone for good: the Files tab is the only page.
+    expect(await page.locator('.nav-page').count()).toBe(1);
+  });
+
+  it('a dark scheme stores true and shows the dark theme', async () => {
+    const { page } = await session.newPage({ colorScheme: 'dark' });
+    await page.goto('/');
+    await page.locator('.app-root[data-theme="dark"]').waitFor();
+    expect(await preference(page, 'is_dark_mode')).toBe(true);
+    const bg = await page.locator('.splash').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(bg).toBe('rgb(32, 32, 32)');
+  });
+
+  it('a stored "ru" is in force on the first frame, and Arabic runs right to left', async () => {
+    const { page } = await session.newPage();
+    await page.addInitScript(() => localStorage.setItem('flutter.language_code', JSON.stringify('ru')));
+    await page.goto('/');
+    await page.locator('.app-root').waitFor();
+    expect(await page.locator('.app-root').getAttribute('lang')).toBe('ru');
+    const { page: ar } = await session.newPage();
+    await ar.addInitScript(() => localStorage.setItem('flutter.language_code', JSON.stringify('ar')));
+    await ar.goto('/');
+    await ar.locator('.app-root[dir="rtl"]').waitFor();
+  });
+
+  it('the back gesture pops a page; back on the first page leaves the app', async () => {
+    const { page } = await session.newPage();
+    await page.addInitScript(() => { try { localStorage.setItem('flutter.is_dark_mode', 'false'); } catch { /* about:blank */ } });
+    await page.goto('/');
+    await page.locator('.placeholder h1', { hasText: '/files' }).waitFor({ timeout: 8000 });
+    await page.getByRole('button', { name: 'Tools' }).click();
+    await page.locator('.nav-page:not([aria-hidden]) .placeholder h1', { hasText: '/tools' }).waitFor();
+    await page.goBack();
+    await page.locator('.nav-page:not([aria-hidden]) .placeholder h1', { hasText: '/files' }).waitFor();
+    expect(await page.getByText('Page not found').count()).toBe(0);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+});

@@ -27,8 +27,6 @@ export interface StorageBackend {
   size(segments: string[]): Promise<number>;
   list(segments: string[]): Promise<string[]>;
   file(segments: string[]): Promise<File>;
-  /** Tests: drop everything. */
-  clear(): Promise<void>;
 }
 
 export const toPath = (segments: string[]): string => '/' + segments.join('/');

@@ -11,6 +11,9 @@ export type { StorageErrorCode } from './backend.ts';
 export const APP_FOLDER = '/files';
 
 let backend: Promise<StorageBackend> | undefined;
+// Tests run files side by side in one origin (one OPFS): each test file gets its own
+// private sub-root, so one file's reset never wipes another's files.
+let testRoot: string[] = [];
 
 function selectBackend(): Promise<StorageBackend> {
   if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') {
@@ -21,14 +24,32 @@ function selectBackend(): Promise<StorageBackend> {
   return Promise.reject(new Error('No private file storage on this platform'));
 }
 
+function rooted(b: StorageBackend): StorageBackend {
+  const r = (segments: string[]) => [...testRoot, ...segments];
+  return {
+    kind: (s) => b.kind(r(s)),
+    read: (s) => b.read(r(s)),
+    write: (s, data) => b.write(r(s), data),
+    mkdir: (s) => b.mkdir(r(s)),
+    move: (from, to) => b.move(r(from), r(to)),
+    remove: (s) => b.remove(r(s)),
+    size: (s) => b.size(r(s)),
+    list: (s) => b.list(r(s)),
+    file: (s) => b.file(r(s)),
+  };
+}
+
 function store(): Promise<StorageBackend> {
-  backend ??= selectBackend();
+  backend ??= selectBackend().then(rooted);
   return backend;
 }
 
-/** Tests: start from an empty store. */
+/** Tests: start from an empty store of this test file's own. */
 export async function resetStorageForTests(): Promise<void> {
-  await (await store()).clear();
+  const b = await store();
+  if (testRoot.length > 0) await b.remove([]).catch(() => {});
+  testRoot = ['test-roots', crypto.randomUUID()];
+  await b.mkdir([]);
 }
 
 /** The app folder's path, created when missing. */

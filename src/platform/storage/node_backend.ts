@@ -76,9 +76,5 @@ export async function nodeBackend(rootFolder?: string): Promise<StorageBackend> 
       const s = await stat(real(segments));
       return new File([bytes as Uint8Array<ArrayBuffer>], basename(real(segments)), { lastModified: s.mtimeMs });
     },
-    async clear() {
-      await rm(root, { recursive: true, force: true });
-      await mkdir(root, { recursive: true });
-    },
   };
 }

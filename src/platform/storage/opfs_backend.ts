@@ -109,14 +109,5 @@ export function opfsBackend(): StorageBackend {
       for await (const name of (d as Dir & { keys(): AsyncIterable<string> }).keys()) names.push(name);
       return names.sort();
     },
-    async clear() {
-      const r = await root();
-      const names: string[] = [];
-      for await (const name of (r as Dir & { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      for (const name of names) {
-        // The SQLite pool keeps its own folder open; leave what is busy.
-        await r.removeEntry(name, { recursive: true }).catch(() => {});
-      }
-    },
   };
 }

@@ -1,0 +1,102 @@
+// Image codec over canvas: decode (EXIF orientation applied once, by the browser),
+// crop, quarter turns, fit into a box, encode JPEG (on white) or PNG.
+
+/** Anything drawable with a size: a decoded bitmap or a canvas made here. */
+export type Picture = ImageBitmap | OffscreenCanvas | HTMLCanvasElement;
+export type Canvas = OffscreenCanvas | HTMLCanvasElement;
+
+export function makeCanvas(width: number, height: number): Canvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const c = document.createElement('canvas');
+  c.width = width;
+  c.height = height;
+  return c;
+}
+
+function context(canvas: Canvas): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!ctx) throw new Error('No 2D canvas');
+  return ctx;
+}
+
+/**
+ * Decodes image bytes. Chromium turns the pixels upright from the EXIF orientation
+ * here ('from-image'); the result is upright, so nothing else may turn it again.
+ * Rejects what cannot be decoded.
+ */
+export async function decodeImage(source: Blob | Uint8Array): Promise<ImageBitmap> {
+  const blob = source instanceof Blob ? source : new Blob([source as Uint8Array<ArrayBuffer>]);
+  return createImageBitmap(blob, { imageOrientation: 'from-image' });
+}
+
+async function toBytes(canvas: Canvas, type: string, quality?: number): Promise<Uint8Array> {
+  let blob: Blob | null;
+  if ('convertToBlob' in canvas) blob = await canvas.convertToBlob({ type, quality });
+  else blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, type, quality));
+  if (!blob) throw new Error(`Could not encode ${type}`);
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** JPEG bytes, quality 0 to 100; transparent parts come out white, not black. */
+export function encodeJpeg(picture: Picture, quality = 100): Promise<Uint8Array> {
+  const canvas = makeCanvas(picture.width, picture.height);
+  const ctx = context(canvas);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  ctx.drawImage(picture, 0, 0);
+  return toBytes(canvas, 'image/jpeg', Math.min(100, Math.max(0, quality)) / 100);
+}
+
+export function encodePng(picture: Picture): Promise<Uint8Array> {
+  if (!(picture instanceof ImageBitmap)) return toBytes(picture, 'image/png');
+  const canvas = makeCanvas(picture.width, picture.height);
+  context(canvas).drawImage(picture, 0, 0);
+  return toBytes(canvas, 'image/png');
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The part of the picture inside `rect` (pixels, clipped to the picture). */
+export function cropImage(picture: Picture, rect: Rect): Canvas {
+  const x = Math.max(0, Math.round(rect.x));
+  const y = Math.max(0, Math.round(rect.y));
+  const w = Math.min(picture.width - x, Math.round(rect.width));
+  const h = Math.min(picture.height - y, Math.round(rect.height));
+  if (!(w > 0 && h > 0)) throw new RangeError('Crop rectangle outside the picture');
+  const canvas = makeCanvas(w, h);
+  context(canvas).drawImage(picture, x, y, w, h, 0, 0, w, h);
+  return canvas;
+}
+
+/** Turned clockwise by `turns` quarter turns (negative: anticlockwise). */
+export function rotateQuarterTurns(picture: Picture, turns: number): Canvas {
+  const q = ((Math.trunc(turns) % 4) + 4) % 4;
+  const { width: w, height: h } = picture;
+  const canvas = q % 2 === 0 ? makeCanvas(w, h) : makeCanvas(h, w);
+  const ctx = context(canvas);
+  ctx.translate(canvas.width / 2, canvas.height / 2);
+  ctx.rotate((q * Math.PI) / 2);
+  ctx.drawImage(picture, -w / 2, -h / 2);
+  return canvas;
+}
+
+/** The size of a w x h picture fitted into maxWidth x maxHeight, proportions kept, never enlarged. */
+export function fitSize(w: number, h: number, maxWidth = 800, maxHeight = 800): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / w, maxHeight / h);
+  return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
+}
+
+/** The picture scaled down to fit maxWidth x maxHeight (default 800 x 800); a smaller one is copied as is. */
+export function scaleToFit(picture: Picture, maxWidth = 800, maxHeight = 800): Canvas {
+  const { width, height } = fitSize(picture.width, picture.height, maxWidth, maxHeight);
+  const canvas = makeCanvas(width, height);
+  const ctx = context(canvas);
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(picture, 0, 0, width, height);
+  return canvas;
+}

@@ -1,0 +1,8 @@
+import { beforeEach, describe } from 'vitest';
+import { storageContract } from './storage_contract.ts';
+import { resetStorageForTests } from './index.ts';
+
+describe('storage (OPFS)', () => {
+  beforeEach(() => resetStorageForTests());
+  storageContract();
+});

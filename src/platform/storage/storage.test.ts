@@ -1,0 +1,9 @@
+// The node:fs variant that Node tests of the library run on; the OPFS one is in storage.browser.test.ts.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { storageContract } from './storage_contract.ts';
+import { resetStorageForTests } from './index.ts';
+
+describe('storage (node:fs)', () => {
+  beforeEach(() => resetStorageForTests());
+  storageContract();
+});

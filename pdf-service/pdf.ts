@@ -38,7 +38,7 @@ export async function qpdfEncrypt(bytes: Uint8Array, userPassword: string, owner
     const input = await writeScratch(dir, 'in.pdf', bytes);
     const output = join(dir, 'out.pdf');
     // Arguments from a file (one per line) keep the passwords off the command line.
-    const args = ['--encrypt', `--user-password=${userPassword}`, `--owner-password=${ownerPassword}`, '--bits=256', '--', input, output];
+    const args = ['--encrypt', userPassword, ownerPassword, '256', '--', input, output];
     if (args.some((a) => a.includes('\n'))) throw bad('a password must not contain a line break');
     const argFile = await writeScratch(dir, 'args', new TextEncoder().encode(args.join('\n') + '\n'));
     const result = await run('qpdf', [`@${argFile}`]);

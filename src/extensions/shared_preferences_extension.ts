@@ -2,19 +2,9 @@
 // applies while the key is unset.
 import type { SharedPreferences } from '../platform/preferences';
 
-/** The ten file-type groups of the Files tab filter, in the order they are offered. */
-export const EXTENSION_GROUPS: readonly string[] = [
-  "'pdf'",
-  "'docx'",
-  "'xlsx'",
-  "'png', 'jpeg', 'bmp', 'jpg', 'gif', 'dng'",
-  "'pptx'",
-  "'tiff'",
-  "'zip'",
-  "'xfdf'",
-  "'txt'",
-  "'xml'",
-];
+import { EXTENSION_GROUPS } from '../database/extensions';
+
+export { EXTENSION_GROUPS };
 
 export const getExtensions = (p: SharedPreferences): string[] => p.getStringList('extensions') ?? [...EXTENSION_GROUPS];
 

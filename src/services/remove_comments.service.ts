@@ -1,0 +1,10 @@
+import { getDeviceId } from '../common/utils.ts';
+import type { Response } from '../models/response.ts';
+import { jobFile, send, serviceAddress, storagePath, toResponse, WENT_WRONG, type Job } from './service_client.ts';
+
+/** Removes the comments (markup annotations) of the job's PDF. */
+export async function removeComments(job: Job, _isSinglePdf = false): Promise<Response> {
+  const deviceId = await getDeviceId();
+  const url = serviceAddress('compress_pdf', '/clear_comments', [['path', storagePath(deviceId, jobFile(job).name)]]);
+  return toResponse(await send('PUT', url), true, WENT_WRONG);
+}

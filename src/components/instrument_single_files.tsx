@@ -1,0 +1,50 @@
+// The frame of a single-file choice: like the multi-file frame, without selection
+// and without "next"; a tap on a file is the choice.
+import type { RefObject } from 'react';
+import { useBuildContext, useWatch } from '../platform/ui/scope';
+import { cssColor } from '../platform/ui/theme_data';
+import { ThemeNotifier } from '../providers/theme';
+import type { FileHistory } from '../models/file_history';
+import { CommonAppBar } from './common_app_bar';
+import { AddButton, addForTool } from './buttons/add_button';
+import { ListItem } from './list_items/list_item';
+import { SearchFile } from './inputs/search_file';
+import type { TextEditingController } from './inputs/text_editing_controller';
+import { ChooserBody } from './chooser_body';
+import { AssetIcon } from './asset_icon';
+
+export interface InstrumentSingleFilesProps {
+  title: string;
+  files: readonly FileHistory[];
+  onSelect: (file: FileHistory) => void;
+  scaffoldKey?: RefObject<HTMLDivElement | null>;
+  searchController: TextEditingController;
+  scrollController?: RefObject<HTMLDivElement | null>;
+}
+
+export function InstrumentSingleFiles({ title, files, onSelect, scaffoldKey, searchController, scrollController }: InstrumentSingleFilesProps) {
+  const context = useBuildContext();
+  const theme = useWatch(ThemeNotifier).getTheme();
+  const addAction = (
+    <button type="button" className="instrument-add-action" aria-label="add_file" onClick={() => addForTool(context, title)}>
+      <AssetIcon path="assets/images/system-icons/add-file.svg" width={24} />
+    </button>
+  );
+  return (
+    <div className="instrument-files" ref={scaffoldKey} style={{ background: cssColor(theme.primaryColor) }}>
+      <CommonAppBar title={title} actions={[addAction]} />
+      <ChooserBody
+        heading="choose_file"
+        scrollController={scrollController}
+        search={<SearchFile controller={searchController} isPicker />}
+        empty={files.length === 0}
+        sidePadding={5}
+      >
+        {files.map((file) => (
+          <ListItem key={file.id ?? file.path} file={file} onTap={onSelect} />
+        ))}
+        <AddButton tool={title} />
+      </ChooserBody>
+    </div>
+  );
+}

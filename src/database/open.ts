@@ -26,11 +26,28 @@ async function runScripts(
  * Opens `path` at the version given by the number of `scripts`: a new file runs them all,
  * an older one the scripts above its version; both in one transaction with the version write.
  */
-export function openWithScripts(path: string, scripts: ReadonlyMap<number, string> = allScripts): Promise<Database> {
-  return openDatabase(path, {
+export async function openWithScripts(path: string, scripts: ReadonlyMap<number, string> = allScripts): Promise<Database> {
+  const db = await openDatabase(path, {
     version: scripts.size,
     onConfigure,
     onCreate: (db, version) => runScripts(db, scripts, 1, version),
     onUpgrade: (db, oldVersion, newVersion) => runScripts(db, scripts, oldVersion + 1, newVersion),
   });
+  try {
+    await indexHistory(db);
+  } catch (e) {
+    await db.close().catch(() => {});
+    throw e;
+  }
+  return db;
+}
+
+/**
+ * Every library list joins `history` on `fileId`, and deleting a file looks up its history
+ * rows: without an index SQLite builds a temporary one for each list (about 10 ms at 10,000
+ * files). The index is not part of the numbered schema; it changes no result.
+ */
+async function indexHistory(db: Database): Promise<void> {
+  const hasHistory = await db.rawQuery("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'history'");
+  if (hasHistory.length > 0) await db.execute('CREATE INDEX IF NOT EXISTS history_file_id ON history(fileId)');
 }

@@ -1,0 +1,104 @@
+// Database figures in Chromium: one search over a library of 10,000 files and one insert,
+// each through the app's own layer (worker round trip included).
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+  const server = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    server: { port: 0, host: '127.0.0.1' },
+    logLevel: 'error',
+    plugins: [
+      {
+        name: 'bench-page',
+        configureServer(s) {
+          s.middlewares.use('/__bench_db', (_req, res) => {
+            res.setHeader('content-type', 'text/html');
+            res.end('<!doctype html><title>bench</title>');
+          });
+        },
+      },
+    ],
+  });
+  await server.listen();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const address = server.httpServer?.address();
+    if (!address || typeof address === 'string') throw new Error('no server address');
+    const page = await browser.newPage();
+    // tsx keeps function names with a helper that does not exist inside the page.
+    await page.addInitScript('globalThis.__name = (f) => f');
+    await page.goto(`http://127.0.0.1:${address.port}/__bench_db`);
+    const result = await page.evaluate(async () => {
+      // Loaded from the dev server by the page, so the specifiers are not literals here.
+      const openUrl = '/src/database/open.ts';
+      const dbUrl = '/src/database/db.ts';
+      const { openWithScripts } = (await import(/* @vite-ignore */ openUrl)) as typeof import('../src/database/open');
+      const { searchFilesStatement } = (await import(/* @vite-ignore */ dbUrl)) as typeof import('../src/database/db');
+      const conn = await openWithScripts('/bench.db');
+      await conn.execute('DELETE FROM files');
+      const words = ['report', 'invoice', 'Scan', 'contract', 'photo', 'Notes', 'letter', 'summary'];
+      const exts = ['pdf', 'pdf', 'pdf', 'docx', 'png', 'jpg', 'txt', 'zip'];
+      await conn.transaction(async (txn) => {
+        for (let i = 0; i < 10000; i++) {
+          const ext = exts[i % exts.length];
+          const name = `${words[(i * 7) % words.length]} ${i}.${ext}`;
+          const date = new Date(2020, 0, 1 + (i % 1500), i % 24, i % 60).toISOString().replace('T', ' ').slice(0, 23);
+          const id = await txn.insert('files', {
+            id: null, name, path: `/files/${name}`, size: `${i % 900} KB`, extension: ext,
+            status: '', date, page_count: i % 30, thumbnail: '',
+          });
+          await txn.insert('history', { id: null, name: i % 3 ? '' : 'compress-pdf', fileId: id });
+        }
+      });
+      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      const timeSearch = async (text: string) => {
+        const { sql, args } = searchFilesStatement(text, 'name', 'asc', []);
+        await conn.rawQuery(sql, args); // warm the page cache
+        const times: number[] = [];
+        let rows = 0;
+        for (let i = 0; i < 25; i++) {
+          const t = performance.now();
+          rows = (await conn.rawQuery(sql, args)).length;
+          times.push(performance.now() - t);
+        }
+        return { ms: median(times), rows };
+      };
+      // A broad term (one name in eight) and a typical narrow one.
+      const broad = await timeSearch('report');
+      const narrow = await timeSearch('report 12');
+      const insert: number[] = [];
+      for (let i = 0; i < 50; i++) {
+        const t = performance.now();
+        await conn.insert(
+          'files',
+          { id: null, name: `new ${i}.pdf`, path: `/files/new ${i}.pdf`, size: '1 KB', extension: 'pdf', status: '', date: '2026-01-01 00:00:00.000', page_count: 1, thumbnail: '' },
+          { conflictAlgorithm: 'replace' },
+        );
+        insert.push(performance.now() - t);
+      }
+      await conn.execute('DELETE FROM files');
+      await conn.close();
+      return { broad, narrow, insert: median(insert) };
+    });
+    console.log(`db.search_10k ${result.broad.ms.toFixed(2)} ms (${result.broad.rows} rows)`);
+    console.log(`db.search_10k_narrow ${result.narrow.ms.toFixed(2)} ms (${result.narrow.rows} rows)`);
+    console.log(`db.insert ${result.insert.toFixed(2)} ms`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

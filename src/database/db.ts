@@ -33,7 +33,10 @@ export function database(): Promise<Database> {
   return opening;
 }
 
-/** Tests only: close the connection so that the next statement opens a fresh database. */
+/**
+ * Tests only: close the connection. In Node the next statement then opens a fresh in-memory
+ * database; in the browser it reopens the same OPFS file (and frees the lock meanwhile).
+ */
 export async function resetDatabaseForTests(): Promise<void> {
   const current = opening;
   opening = undefined;

@@ -49,3 +49,33 @@ export async function preference(page: Page, key: string): Promise<unknown> {
     return raw === null ? null : JSON.parse(raw);
   }, key);
 }
+
+/** A PDF made with pdf-lib, as a file for the chooser. */
+export async function pdfPayload(name: string, pages = 1): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const { PDFDocument, StandardFonts, rgb } = await import('pdf-lib');
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (let i = 1; i <= pages; i++) {
+    const page = doc.addPage([300, 400]);
+    page.drawRectangle({ x: 0, y: 0, width: 150, height: 400, color: rgb(0.2, 0.4, 0.9) });
+    page.drawText(`${name} ${i}`, { x: 20, y: 360, size: 14, font });
+    // Enough content that compressing has something to save.
+    for (let j = 0; j < 40; j++) page.drawText(`line ${j} of ${name}`, { x: 160, y: 20 + j * 8, size: 6, font });
+  }
+  return { name, mimeType: 'application/pdf', buffer: Buffer.from(await doc.save({ useObjectStreams: false })) };
+}
+
+/** Imports files through the "+" button's sheet and the file chooser, then waits for their rows. */
+export async function importFiles(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+  await page.locator('.nav-page:not([aria-hidden]) button[aria-label="add"]').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-choice="add_from_files"]').click();
+  await (await chooser).setFiles(files);
+  for (const f of files) await page.locator(`.nav-page:not([aria-hidden]) [data-file="${f.name}"]`).first().waitFor({ timeout: 15000 });
+}
+
+/** Opens the app on the Files tab of a fresh profile, skipping the splash's wait. */
+export async function openFilesTab(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.locator('.files-screen').waitFor({ timeout: 10000 });
+}

@@ -5,6 +5,7 @@ import type { RouteSettings, RouteSpec } from '../platform/ui/navigator';
 import { ErrorScreen } from './error_screen';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
 import { SplashScreen } from '../components/splash_screen';
+import { FilesScreen } from '../screens/files';
 
 /** A screen of the table: `takesArgs` screens get the route's argument map unchanged. */
 export interface RouteEntry {
@@ -28,6 +29,7 @@ function placeholder(name: string): ComponentType<{ args?: unknown }> {
 // Screens are filled in as they are built; the rest show a placeholder.
 const SCREENS: Record<string, ComponentType<any> | undefined> = {
   SplashScreen,
+  FilesScreen,
 };
 
 export const ROUTES: readonly RouteEntry[] = [

@@ -10,7 +10,8 @@ export class SharingIntent {
   async goToFiles(): Promise<boolean> {
     const files = await getInitialSharedMedia();
     const prefs = await SharedPreferences.getInstance();
-    await prefs.setString('androidSharedPath', files.map((f) => f.path).join(','));
+    // A JSON list, so that a name holding a comma stays one path.
+    await prefs.setString('androidSharedPath', files.length ? JSON.stringify(files.map((f) => f.path)) : '');
     return files.length > 0;
   }
 }

@@ -1,0 +1,148 @@
+// The Files tab's fields and handlers, kept apart from the view so they can be
+// driven without a DOM.
+import { createElement } from 'react';
+import { ScreenState } from '../../platform/ui/screen_state';
+import { Route } from '../../platform/ui/navigator';
+import * as storage from '../../platform/storage';
+import { AppFiles } from '../../providers/files';
+import type { FileHistory } from '../../models/file_history';
+import { Rate } from '../../models/rate_app';
+import { db } from '../../database/db';
+import { dateTimeText } from '../../models/date_time';
+import { shareFiles } from '../../platform/host';
+import { isSelected, toggleSelection, pruneSelection } from '../../components/list_items/selection';
+import { RouteGenerator } from '../../common/route_generator';
+import { sharedIntake } from './shared_intake';
+import { TextEditingController } from '../../components/inputs/text_editing_controller';
+import { ScaffoldKey } from '../../components/scaffold_key';
+import { QUICK_ACTION_TYPE, takeLaunchAction } from './quick_action';
+
+/** Every share carries the app's name. */
+export const SHARE_TEXT = 'Ombrel.PDF Zerez';
+
+export interface FilesArgs {
+  isSelected?: boolean;
+  selectedItems?: number;
+  items?: unknown;
+}
+
+export const SORT_CHOICES: Record<number, { key: string; column: string; direction: string }> = {
+  1: { key: 'newest', column: 'date', direction: 'desc' },
+  2: { key: 'oldest', column: 'date', direction: 'asc' },
+  3: { key: 'name_asc', column: 'name', direction: 'asc' },
+  4: { key: 'name_desc', column: 'name', direction: 'desc' },
+};
+
+/** The order of a sort choice; any other value counts as "newest". */
+export function sortOrderOf(choice: number): { column: string; direction: string } {
+  return SORT_CHOICES[choice] ?? SORT_CHOICES[1];
+}
+
+/** The sort choice that shows a stored order. */
+export function sortChoiceOf(column: string, direction: string): number {
+  if (column === 'date') return direction === 'asc' ? 2 : direction === 'desc' ? 1 : 3;
+  if (column === 'name' && direction === 'desc') return 4;
+  return 3;
+}
+
+export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
+  currentIndex = 1;
+  readonly searchController = new TextEditingController();
+  readonly scaffoldKey = new ScaffoldKey();
+  sortChoice = 1;
+  isSelectionMode = false;
+  selectedFiles: FileHistory[] = [];
+  /** Set by the view: scrolls the list back to the top. */
+  scrollToTopHandler: (() => void) | undefined;
+  private readonly onLibrary = () => this.pruneSelected();
+
+  get files(): AppFiles {
+    return this.context.read(AppFiles);
+  }
+
+  initState(): void {
+    const count = this.widget?.selectedItems;
+    setTimeout(() => void this.files.getFiles(typeof count === 'number' ? count : undefined).catch((e) => console.log(`listing failed: ${String(e)}`)));
+    void this.getSharedData();
+    void this.defaultRateCreate().catch((e) => console.log(`rate row: ${String(e)}`));
+    this.setDefaultSortValue();
+    this.handleQuickAction(takeLaunchAction());
+    this.files.addListener(this.onLibrary);
+  }
+
+  dispose(): void {
+    this.files.removeListener(this.onLibrary);
+    sharedIntake.detach(this.files);
+  }
+
+  /** A reload gives new records: keep the selection by id, only of files still listed. */
+  private pruneSelected(): void {
+    if (!this.isSelectionMode || this.selectedFiles.length === 0) return;
+    const pruned = pruneSelection(this.selectedFiles, this.files.libraryFiles);
+    const changed = pruned.length !== this.selectedFiles.length || pruned.some((f, i) => f !== this.selectedFiles[i]);
+    if (changed) this.setState(() => (this.selectedFiles = pruned));
+  }
+
+  getSharedData(): Promise<void> {
+    return sharedIntake.attach(this.files);
+  }
+
+  async defaultRateCreate(): Promise<void> {
+    const rows = await db.rate();
+    if (rows.length === 0) await db.upsertRate(new Rate({ id: 1, last_seen: dateTimeText(), is_rated: 0, is_later: 0 }));
+  }
+
+  handleQuickAction(type: string | undefined): void {
+    if (type === QUICK_ACTION_TYPE) void this.context.navigator.pushNamed('/doc_scanner');
+  }
+
+  setDefaultSortValue(): void {
+    this.setState(() => (this.sortChoice = sortChoiceOf(this.files.filter, this.files.sort)));
+  }
+
+  toggleFilesView(): void {
+    this.setState(() => {
+      this.isSelectionMode = !this.isSelectionMode;
+      this.selectedFiles = [];
+    });
+  }
+
+  chooseFiles(checked: boolean, file: FileHistory): void {
+    this.setState(() => (this.selectedFiles = toggleSelection(this.selectedFiles, checked, file)));
+  }
+
+  selectAll(): void {
+    const missing = this.files.libraryFiles.filter((f) => !isSelected(this.selectedFiles, f));
+    this.setState(() => (this.selectedFiles = [...this.selectedFiles, ...missing]));
+  }
+
+  async shareSelected(): Promise<void> {
+    if (this.selectedFiles.length === 0) return;
+    const files = await Promise.all(this.selectedFiles.map((f) => storage.getFile(f.path)));
+    await shareFiles(files, SHARE_TEXT);
+  }
+
+  async multipleDelete(files: FileHistory[]): Promise<void> {
+    this.toggleFilesView();
+    await this.files.deleteFiles(files);
+  }
+
+  handleFilter(choice: number): void {
+    const { column, direction } = sortOrderOf(choice);
+    this.files.setFilter(column);
+    this.files.setSort(direction);
+    void this.files.getFiles();
+  }
+
+  onItemTapped(index: number): void {
+    this.setState(() => (this.currentIndex = index));
+    if (index === 0) {
+      const Tools = RouteGenerator.screenFor('/tools');
+      void this.context.navigator.pushAndRemoveUntil(new Route({ name: undefined, transitionMs: 200, build: () => createElement(Tools) }), () => false);
+    }
+  }
+
+  scrollToTop(): void {
+    this.scrollToTopHandler?.();
+  }
+}

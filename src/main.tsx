@@ -11,6 +11,7 @@ import { ThemeNotifier } from './providers/theme';
 import { SharingIntent } from './models/sharing_intent';
 import { createShell, OmbrelPdf } from './ombrel_pdf';
 import { registerServiceWorker } from './platform/pwa';
+import { openElsewhere } from './platform/single_owner';
 
 // A failing step falls back to its default and start-up goes on: a blank screen helps nobody.
 async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promise<T> {
@@ -20,6 +21,14 @@ async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promis
     console.log(`start-up step "${name}" failed: ${String(e)}`);
     return fallback;
   }
+}
+
+function showOpenElsewhere(texts: LocalizationsController): void {
+  const root = document.getElementById('root')!;
+  const box = document.createElement('div');
+  box.className = 'open-elsewhere';
+  box.textContent = texts.current?.translate('app_open_elsewhere') ?? 'Ombrel.PDF is already open in another tab or window. Close it there to use it here.';
+  root.replaceChildren(box);
 }
 
 export async function main(): Promise<void> {
@@ -32,6 +41,10 @@ export async function main(): Promise<void> {
   const texts = new LocalizationsController();
   await step('texts', () => texts.setLocale(appLanguage.appLocale), undefined);
   setStatusBarColor(0xff9e9e9e);
+  if (await step('single owner', () => openElsewhere(), false)) {
+    showOpenElsewhere(texts);
+    return;
+  }
   const shell = createShell(appLanguage, initialRoute, texts);
   createRoot(document.getElementById('root')!).render(<OmbrelPdf shell={shell} />);
   registerServiceWorker();

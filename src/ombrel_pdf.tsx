@@ -64,7 +64,7 @@ function themeVars(theme: ThemeData): CSSProperties {
 }
 
 export function OmbrelPdf({ shell }: { shell: AppShell }) {
-  const { app, context, registry } = shell;
+  const { app, registry } = shell;
   const theme = useListen(registry.read(ThemeNotifier));
   const language = useListen(registry.read(AppLanguage));
   const texts = useListen(registry.read(LocalizationsController));
@@ -79,11 +79,12 @@ export function OmbrelPdf({ shell }: { shell: AppShell }) {
   }, [app.navigator, shell.history]);
 
   const data = theme.getTheme();
+  const rootContext = useMemo(() => new BuildContext(app), [app, app.media.size, texts.current, data]);
   const dir = app.direction();
   return (
     <div className="app-root" dir={dir} lang={texts.locale?.languageCode ?? 'en'} data-theme={data.brightness} style={themeVars(data)}>
-      <ContextProvider context={context}>
-        <NavigatorView app={app} />
+      <ContextProvider context={rootContext}>
+        <NavigatorView app={app} generation={`${app.media.size.width}x${app.media.size.height}:${texts.locale?.languageCode ?? ''}:${data.brightness}`} />
         <ToastView toasts={app.toasts} />
       </ContextProvider>
     </div>

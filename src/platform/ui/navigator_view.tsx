@@ -6,8 +6,10 @@ import { ContextProvider, useListen } from './scope';
 import type { Route } from './navigator';
 import './navigator_view.css';
 
-function RouteLayer({ app, route, covered, index }: { app: AppServices; route: Route<any>; covered: boolean; index: number }) {
-  const context = useMemo(() => new BuildContext(app, route), [app, route]);
+function RouteLayer({ app, route, covered, index, generation }: { app: AppServices; route: Route<any>; covered: boolean; index: number; generation: string }) {
+  // A new context object whenever size, texts or theme change, so every part that
+  // reads the context redraws.
+  const context = useMemo(() => new BuildContext(app, route), [app, route, generation]);
   const body = <ContextProvider context={context}>{route.element}</ContextProvider>;
   if (route.kind === 'page') {
     return (
@@ -65,7 +67,7 @@ function SheetLayer({ index, covered, onDismiss, children }: { index: number; co
   );
 }
 
-export function NavigatorView({ app }: { app: AppServices }) {
+export function NavigatorView({ app, generation = '' }: { app: AppServices; generation?: string }) {
   const navigator = useListen(app.navigator);
   const routes = navigator.routes;
   // A page is covered once another page lies above it; a dialog does not cover.
@@ -76,7 +78,7 @@ export function NavigatorView({ app }: { app: AppServices }) {
   return (
     <div className="nav-root">
       {routes.map((route, i) => (
-        <RouteLayer key={route.key} app={app} route={route} index={i} covered={route.kind === 'page' ? i < topPage : i < routes.length - 1} />
+        <RouteLayer key={route.key} app={app} route={route} index={i} generation={generation} covered={route.kind === 'page' ? i < topPage : i < routes.length - 1} />
       ))}
     </div>
   );

@@ -13,7 +13,7 @@ export function SwipeRow({ onConfirm, children }: { onConfirm: () => Promise<boo
   const rtl = () => (row.current ? getComputedStyle(row.current).direction === 'rtl' : false);
 
   const down = (e: ReactPointerEvent) => {
-    if (phase !== 'idle') return;
+    if (phase === 'out' || phase === 'collapse') return;
     start.current = { x: e.clientX, y: e.clientY, id: e.pointerId, swiping: false };
   };
   const move = (e: ReactPointerEvent) => {

@@ -1,7 +1,7 @@
 // The frame of a tool's multi-file choice: top bar with an add action, heading,
 // search box, selectable rows, the add-file button and "next". The owner keeps the
 // list, the selection and the controllers; the frame lays out and forwards.
-import type { RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { useBuildContext, useWatch } from '../platform/ui/scope';
 import { cssColor } from '../platform/ui/theme_data';
 import { ThemeNotifier } from '../providers/theme';
@@ -14,6 +14,7 @@ import { ListItemOptions } from './list_items/list_item_options';
 import { SearchFile } from './inputs/search_file';
 import type { TextEditingController } from './inputs/text_editing_controller';
 import { ChooserBody } from './chooser_body';
+import type { ScaffoldKey } from './scaffold_key';
 import { AssetIcon } from './asset_icon';
 
 export interface InstrumentFilesProps {
@@ -24,7 +25,8 @@ export interface InstrumentFilesProps {
   /** The owner's selection (matched by library id). */
   selectedFiles: FileHistory[];
   onSelect: (selected: boolean, file: FileHistory) => void;
-  scaffoldKey?: RefObject<HTMLDivElement | null>;
+  /** Given to the frame so that the owner can reach it. */
+  scaffoldKey?: ScaffoldKey;
   searchController: TextEditingController;
   scrollController?: RefObject<HTMLDivElement | null>;
   /** True: the search box reloads the Files tab list instead of the choosers' source. */
@@ -35,6 +37,7 @@ export function InstrumentFiles(props: InstrumentFilesProps) {
   const { title, onNext, files, selectedFiles, onSelect, scaffoldKey, searchController, scrollController, isAllFiles = false } = props;
   const context = useBuildContext();
   const theme = useWatch(ThemeNotifier).getTheme();
+  useEffect(() => scaffoldKey?.attach(), [scaffoldKey]);
   const phone = isPhoneView(context);
   const look = commonButtonLook(theme, selectedFiles.length > 0);
   const addAction = (
@@ -43,7 +46,7 @@ export function InstrumentFiles(props: InstrumentFilesProps) {
     </button>
   );
   return (
-    <div className="instrument-files" ref={scaffoldKey} style={{ background: cssColor(theme.primaryColor) }}>
+    <div className="instrument-files" style={{ background: cssColor(theme.primaryColor) }}>
       <CommonAppBar title={title} actions={[addAction]} />
       <ChooserBody
         heading="choose_files"

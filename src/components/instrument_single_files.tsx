@@ -1,6 +1,6 @@
 // The frame of a single-file choice: like the multi-file frame, without selection
 // and without "next"; a tap on a file is the choice.
-import type { RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { useBuildContext, useWatch } from '../platform/ui/scope';
 import { cssColor } from '../platform/ui/theme_data';
 import { ThemeNotifier } from '../providers/theme';
@@ -11,13 +11,15 @@ import { ListItem } from './list_items/list_item';
 import { SearchFile } from './inputs/search_file';
 import type { TextEditingController } from './inputs/text_editing_controller';
 import { ChooserBody } from './chooser_body';
+import type { ScaffoldKey } from './scaffold_key';
 import { AssetIcon } from './asset_icon';
 
 export interface InstrumentSingleFilesProps {
   title: string;
   files: readonly FileHistory[];
   onSelect: (file: FileHistory) => void;
-  scaffoldKey?: RefObject<HTMLDivElement | null>;
+  /** Given to the frame so that the owner can reach it. */
+  scaffoldKey?: ScaffoldKey;
   searchController: TextEditingController;
   scrollController?: RefObject<HTMLDivElement | null>;
 }
@@ -25,13 +27,14 @@ export interface InstrumentSingleFilesProps {
 export function InstrumentSingleFiles({ title, files, onSelect, scaffoldKey, searchController, scrollController }: InstrumentSingleFilesProps) {
   const context = useBuildContext();
   const theme = useWatch(ThemeNotifier).getTheme();
+  useEffect(() => scaffoldKey?.attach(), [scaffoldKey]);
   const addAction = (
     <button type="button" className="instrument-add-action" aria-label="add_file" onClick={() => addForTool(context, title)}>
       <AssetIcon path="assets/images/system-icons/add-file.svg" width={24} />
     </button>
   );
   return (
-    <div className="instrument-files" ref={scaffoldKey} style={{ background: cssColor(theme.primaryColor) }}>
+    <div className="instrument-files" style={{ background: cssColor(theme.primaryColor) }}>
       <CommonAppBar title={title} actions={[addAction]} />
       <ChooserBody
         heading="choose_file"

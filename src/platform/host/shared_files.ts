@@ -1,8 +1,27 @@
-// Files that another app shared with this one when it started it.
+// Files that another app shared with this one when it opened it. The service worker
+// stores a share under "/shared/<batch>/" and opens the app with "?shared=<batch>".
+import * as storage from '../storage';
+
 export interface SharedMediaFile {
   path: string;
 }
 
+const PARAM = 'shared';
+const BATCH = /^[A-Za-z0-9-]{1,64}$/;
+let taken = false;
+
+/** The files of the share that opened the app; answered once per launch. */
 export async function getInitialSharedMedia(): Promise<SharedMediaFile[]> {
-  return [];
+  if (taken || typeof location === 'undefined') return [];
+  taken = true;
+  const url = new URL(location.href);
+  const batch = url.searchParams.get(PARAM);
+  if (batch === null) return [];
+  url.searchParams.delete(PARAM);
+  history.replaceState(history.state, '', url.pathname + url.search + url.hash);
+  if (!BATCH.test(batch)) return [];
+  const folder = `/shared/${batch}`;
+  if (!(await storage.exists(folder))) return [];
+  const names = await storage.list(folder);
+  return names.sort().map((name) => ({ path: storage.joinPath(folder, name) }));
 }

@@ -4,6 +4,7 @@
 import { SharedPreferences } from '../../platform/preferences';
 import { getSharedFiles, setSharedFiles } from '../../extensions/shared_preferences_extension';
 import type { AppFiles } from '../../providers/files';
+import * as storage from '../../platform/storage';
 
 export type Batch = string[];
 
@@ -67,6 +68,8 @@ export class SharedIntake {
           console.log(`shared files not imported: ${String(e)}`);
           await setSharedFiles(prefs, '');
         }
+        // The copies now live in the library; the inbox the share landed in goes.
+        for (const path of batch) if (path.startsWith('/shared/')) await storage.remove(path).catch(() => {});
       }
     } finally {
       this.running = false;

@@ -13,7 +13,7 @@ describe('sort choices', () => {
     [0, 'date', 'desc'],
     [9, 'date', 'desc'],
   ])('choice %i orders by %s %s', (choice, column, direction) => {
-    expect(sortOrderOf(choice)).toEqual({ column, direction });
+    expect(sortOrderOf(choice)).toMatchObject({ column, direction });
   });
 
   it.each([

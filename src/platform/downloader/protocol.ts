@@ -1,0 +1,46 @@
+// What the download manager and its callers agree on: status codes, enqueue options and the
+// messages between the page and the download worker. Plain data only (structured clone).
+
+/** Status codes of a task; only `complete` (3) carries a meaning callers rely on. */
+export const DownloadTaskStatus = {
+  undefined: 0,
+  enqueued: 1,
+  running: 2,
+  complete: 3,
+  failed: 4,
+  canceled: 5,
+  paused: 6,
+} as const;
+export type DownloadStatusCode = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
+
+export interface EnqueueOptions {
+  url: string;
+  /** App folder path, such as "/files". */
+  savedDir: string;
+  /** A plain name inside `savedDir`. */
+  fileName: string;
+  headers?: Record<string, string>;
+  showNotification?: boolean;
+  openFileFromNotification?: boolean;
+  /** Refuse to start when the origin's free storage is too low for the file. */
+  requiresStorageNotLow?: boolean;
+  /** Always false here: files go to the app's private storage. */
+  saveInPublicStorage?: boolean;
+  /** No byte for this long (waiting for the answer included) fails the task. */
+  timeout?: number;
+  allowCellular?: boolean;
+}
+
+export const DEFAULT_TIMEOUT_MS = 15000;
+
+/** Free space kept in reserve when the storage-not-low rule applies. */
+export const LOW_STORAGE_MARGIN_BYTES = 20 * 1024 * 1024;
+
+/** Page -> worker. */
+export type ToWorker = { type: 'enqueue'; taskId: string; options: EnqueueOptions; step: number };
+
+/** Worker -> page. */
+export type FromWorker =
+  | { type: 'accepted'; taskId: string }
+  | { type: 'refused'; taskId: string; reason: string }
+  | { type: 'report'; taskId: string; status: DownloadStatusCode; progress: number; savedPath?: string };

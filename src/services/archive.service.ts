@@ -1,0 +1,95 @@
+// The two ZIP tools that run on the device: pack library files into a new archive in the app
+// folder, and import the usable files of a ZIP file into the library. Each catches its own
+// failures and shows the failure's text in the error toast.
+import type { BuildContext } from '../platform/ui/build_context';
+import { AppFiles } from '../providers/files';
+import { FileHistory } from '../models/file_history';
+import * as storage from '../platform/storage';
+import { createZip, readZip, type ZipInput } from '../platform/zip';
+import { getExtensionByPath, getFileNameByPath, prepareLocalPath, safeFileName } from '../common/utils';
+import { reserveUniqueName } from '../common/name_reservations';
+import { showErrorToast } from '../components/toasts/error_toast';
+
+export interface ArchiveValues {
+  files: FileHistory[];
+  contextItem: BuildContext;
+}
+
+export interface UnarchiveValues {
+  files: FileHistory;
+  contextItem: BuildContext;
+}
+
+/** What an entry's extension must occur within to be taken out of a ZIP file. */
+export const UNARCHIVE_EXTENSIONS = "'pdf', 'docx', 'xlsx', 'png', 'jpeg', 'bmp', 'jpg', 'gif', 'pptx', 'tiff', 'zip', 'dng', 'txt', 'xfdf', 'xml'";
+
+/** Inputs read into memory for one archive at most. */
+export const MAX_ARCHIVE_INPUT_BYTES = 512 * 1024 * 1024;
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function fail(context: BuildContext, what: string, e: unknown): void {
+  console.log(`${what} failed: ${message(e)}`);
+  showErrorToast(context, message(e));
+}
+
+export async function toArchive(values: ArchiveValues): Promise<void> {
+  const context = values.contextItem;
+  const files = context.read(AppFiles);
+  if (!Array.isArray(values.files) || values.files.length === 0) return;
+  try {
+    const folder = await prepareLocalPath();
+    let total = 0;
+    const entries: ZipInput[] = [];
+    for (const entry of values.files) {
+      const file = await storage.getFile(entry.path);
+      total += file.size;
+      if (total > MAX_ARCHIVE_INPUT_BYTES) throw new Error('The files are too large for one archive');
+      entries.push({ name: getFileNameByPath(entry.path), data: new Uint8Array(await file.arrayBuffer()), mtime: new Date(file.lastModified), mode: 0o644 });
+    }
+    const reservation = await reserveUniqueName('Archive.zip');
+    try {
+      const path = storage.joinPath(folder, reservation.name);
+      // Never over a file that lies in the folder without a library row.
+      if (await storage.exists(path)) throw new Error(`${reservation.name} already exists`);
+      await storage.writeFile(path, createZip(entries));
+      await files.handleMultipleFormatFiles(path, reservation.name, 'archive');
+    } finally {
+      reservation.release();
+    }
+  } catch (e) {
+    fail(context, 'archive', e);
+  }
+}
+
+/** Whether an entry name is one the unarchive takes (a test of containment in the list text). */
+export function isWantedEntry(folder: string, entryName: string): boolean {
+  const ext = getExtensionByPath(`${folder}/${entryName}`).toLowerCase();
+  return ext !== '' && !ext.includes('/') && UNARCHIVE_EXTENSIONS.includes(ext);
+}
+
+export async function toUnarchive(values: UnarchiveValues): Promise<void> {
+  const context = values.contextItem;
+  const files = context.read(AppFiles);
+  try {
+    const folder = await prepareLocalPath();
+    const entries = readZip(await storage.readFile(values.files.path), (name) => isWantedEntry(folder, name));
+    for (const entry of entries) {
+      if (entry.isDirectory || !entry.data) {
+        if (entry.skipped && entry.skipped !== 'unwanted') console.log(`zip entry ${JSON.stringify(entry.name)} left out: ${entry.skipped}`);
+        continue;
+      }
+      // Only the last segment becomes a name; the import picks a name unique in the library,
+      // so the entry can neither leave the folder nor replace a library file.
+      const name = safeFileName(entry.name);
+      if (name === undefined) {
+        console.log(`zip entry ${JSON.stringify(entry.name)} left out: no usable name`);
+        continue;
+      }
+      console.log(entry.name);
+      await files.handleFile(new Blob([entry.data as BlobPart]), name, 'to_unarchive');
+    }
+  } catch (e) {
+    fail(context, 'unarchive', e);
+  }
+}

@@ -16,7 +16,7 @@ describe('start-up', () => {
     await page.getByText('Ombrel.PDF', { exact: true }).waitFor();
     await page.getByText('Powered by Ombrel.PDF Zerez').waitFor();
     const shownAt = Date.now();
-    await page.locator('.nav-page[data-route=""] .placeholder h1', { hasText: '/files' }).waitFor({ timeout: 8000 });
+    await page.locator('.nav-page[data-route=""] .files-screen').waitFor({ timeout: 8000 });
     expect(Date.now() - shownAt).toBeGreaterThan(3000);
     expect(await preference(page, 'androidSharedPath')).toBe('');
     expect(await preference(page, 'is_dark_mode')).toBe(false);
@@ -49,11 +49,12 @@ describe('start-up', () => {
     const { page } = await session.newPage();
     await page.addInitScript(() => { try { localStorage.setItem('flutter.is_dark_mode', 'false'); } catch { /* about:blank */ } });
     await page.goto('/');
-    await page.locator('.placeholder h1', { hasText: '/files' }).waitFor({ timeout: 8000 });
-    await page.getByRole('button', { name: 'Tools' }).click();
-    await page.locator('.nav-page:not([aria-hidden]) .placeholder h1', { hasText: '/tools' }).waitFor();
+    await page.locator('.files-screen').waitFor({ timeout: 8000 });
+    await page.locator('button[aria-label="sort"]').click();
+    await page.locator('.sort-sheet').waitFor();
     await page.goBack();
-    await page.locator('.nav-page:not([aria-hidden]) .placeholder h1', { hasText: '/files' }).waitFor();
+    await page.locator('.sort-sheet').waitFor({ state: 'detached' });
+    await page.locator('.files-screen').waitFor();
     expect(await page.getByText('Page not found').count()).toBe(0);
     await page.goBack();
     expect(page.url()).toBe('about:blank');

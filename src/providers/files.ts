@@ -80,31 +80,44 @@ export class AppFiles extends ChangeNotifier {
 
   // ---- order and type filter, mirrored in the preferences ----
 
+  // Each getter starts a reload from the preferences; a reload started before a
+  // setter ran must not undo that setter.
+  private generation = { filter: 0, sort: 0, chosen: 0 };
+
   get filter(): string {
-    void SharedPreferences.getInstance().then((p) => (this.filterValue = getFilter(p)));
+    const g = this.generation.filter;
+    void SharedPreferences.getInstance().then((p) => {
+      if (g === this.generation.filter) this.filterValue = getFilter(p);
+    });
     return this.filterValue;
   }
 
   get sort(): string {
-    void SharedPreferences.getInstance().then((p) => (this.sortValue = getSortBy(p)));
+    const g = this.generation.sort;
+    void SharedPreferences.getInstance().then((p) => {
+      if (g === this.generation.sort) this.sortValue = getSortBy(p);
+    });
     return this.sortValue;
   }
 
   get chosenExtensions(): string[] {
+    const g = this.generation.chosen;
     void SharedPreferences.getInstance().then((p) => {
       const stored = getExtensions(p);
-      if (stored.length > 0) this.chosen = stored;
+      if (g === this.generation.chosen && stored.length > 0) this.chosen = stored;
     });
     return [...this.chosen];
   }
 
   setFilter(column: string): void {
+    this.generation.filter++;
     this.filterValue = column;
     void SharedPreferences.getInstance().then((p) => p.setString('filter', column));
     this.notifyListeners();
   }
 
   setSort(direction: string): void {
+    this.generation.sort++;
     this.sortValue = direction;
     void SharedPreferences.getInstance().then((p) => p.setString('sortBy', direction));
     this.notifyListeners();
@@ -130,6 +143,7 @@ export class AppFiles extends ChangeNotifier {
   }
 
   private storeExtensions(): void {
+    this.generation.chosen++;
     const list = [...this.chosen];
     void SharedPreferences.getInstance().then((p) => p.setStringList('extensions', list));
   }

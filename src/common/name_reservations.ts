@@ -12,7 +12,7 @@ export interface Reservation {
 
 /** A name unique among every stored file and every name already promised. */
 export async function reserveUniqueName(wanted: string): Promise<Reservation> {
-  const stored = await db.getFilesWithHistory('');
+  const stored = await db.fileNames();
   const name = fileNaming(wanted, stored, reserved);
   reserved.add(name);
   return { name, release: () => reserved.delete(name) };

@@ -85,3 +85,33 @@ export async function savePageThumbnail(file: PdfFile, name: string): Promise<st
     return '';
   }
 }
+
+/**
+ * Page count and page-1 picture of a file being imported, from one opening of the
+ * document: "0" pages and no picture for a protected or unreadable PDF.
+ */
+export async function probeImportedPdf(file: PdfFile, name: string): Promise<{ pageCount: number; thumbnail: string }> {
+  let handle: PdfHandle;
+  try {
+    handle = await openPdf(await source(file));
+  } catch (e) {
+    console.log(`page count of ${describe(file)} failed:`, e instanceof Error ? e.message : e);
+    return { pageCount: 0, thumbnail: '' };
+  }
+  try {
+    if (handle.encrypted) return { pageCount: 0, thumbnail: '' };
+    const pageCount = handle.pageCount;
+    let thumbnail = '';
+    try {
+      const png = await renderPage(handle, 1, 100, 100);
+      thumbnail = `${await appFolder()}/${name}${dateTimeText()}.png`;
+      await writeFile(thumbnail, png);
+    } catch (e) {
+      console.log(`saving the picture of ${name} failed:`, e instanceof Error ? e.message : e);
+      thumbnail = '';
+    }
+    return { pageCount, thumbnail };
+  } finally {
+    await handle.close();
+  }
+}

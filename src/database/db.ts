@@ -87,6 +87,21 @@ export async function insertAppFile(file: AppFile): Promise<number> {
   return (await database()).insert('files', file.toMap(), { conflictAlgorithm: 'replace' });
 }
 
+/** A new library file and its history row, in one transaction (one commit instead of two). */
+export async function insertFileWithHistory(file: AppFile, historyName: string): Promise<number> {
+  return (await database()).transaction(async (txn) => {
+    const id = await txn.insert('files', file.toMap(), { conflictAlgorithm: 'replace' });
+    await txn.insert('history', new AppHistory({ name: historyName, fileId: id }).toMap(), { conflictAlgorithm: 'replace' });
+    return id;
+  });
+}
+
+/** Every stored file name: what new names must not collide with. */
+export async function fileNames(): Promise<{ name: string }[]> {
+  const rows = await (await database()).rawQuery('SELECT name FROM files');
+  return rows.map((r) => ({ name: String(r.name) }));
+}
+
 export async function insertHistory(history: AppHistory): Promise<void> {
   await (await database()).insert('history', history.toMap(), { conflictAlgorithm: 'replace' });
 }
@@ -128,6 +143,8 @@ export async function upsertRate(r: Rate): Promise<void> {
 }
 
 export const db = {
+  insertFileWithHistory,
+  fileNames,
   database,
   searchFiles,
   getFilesWithHistory,

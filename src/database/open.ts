@@ -7,6 +7,12 @@ export const DATABASE_NAME = 'ombrelpdf.db';
 /** The configure step: runs on every opening, so the cascade of file deletions always holds. */
 export async function onConfigure(db: Database): Promise<void> {
   await db.execute('PRAGMA foreign_keys = ON');
+  // One connection owns the file (a Web Lock guards it), so the write-ahead log needs no
+  // shared memory; with it a commit costs one flush instead of a journal's several, and
+  // NORMAL syncing stays safe against corruption.
+  await db.rawQuery('PRAGMA locking_mode = EXCLUSIVE');
+  await db.rawQuery('PRAGMA journal_mode = WAL');
+  await db.execute('PRAGMA synchronous = NORMAL');
 }
 
 async function runScripts(

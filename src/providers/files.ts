@@ -8,7 +8,6 @@ import { getExtensions, getFilter, getSortBy, removeSharedFiles } from '../exten
 import { EXTENSION_GROUPS } from '../database/extensions';
 import { db } from '../database/db';
 import { AppFile } from '../models/appfile';
-import { AppHistory } from '../models/history';
 import { FileHistory } from '../models/file_history';
 import { dateTimeText } from '../models/date_time';
 import { Thumbnail } from '../models/thumbnail';
@@ -17,7 +16,7 @@ import { chooseLibraryFiles, chooseImages, chooseScaledImage, checkCameraPermiss
 import { openAppSettings } from '../platform/host/app_settings';
 import { decodeImage, encodeJpeg } from '../platform/image';
 import { fileSizeWithUnits, getExtensionByPath, getFileName, prepareLocalPath, safeFileName } from '../common/utils';
-import { getPdfPageCount } from '../common/pdf.utils';
+import { probeImportedPdf } from '../common/pdf.utils';
 import { reserveUniqueName } from '../common/name_reservations';
 import { showAlertDialog } from '../common/widget.utils';
 
@@ -188,8 +187,8 @@ export class AppFiles extends ChangeNotifier {
       if (typeof source === 'string') await storage.copy(source, destination);
       else await storage.writeFile(destination, source);
       const isPdf = getExtensionByPath(typeof source === 'string' ? source : wantedName).toLowerCase() === 'pdf';
-      const pageCount = isPdf ? Number(await getPdfPageCount(destination)) : 0;
-      const picture = isPdf ? await this.thumbnail.saveThumbnail(destination, name) : '';
+      // One opening of the document gives both the page count and the picture.
+      const { pageCount, thumbnail: picture } = isPdf ? await probeImportedPdf(destination, name) : { pageCount: 0, thumbnail: '' };
       const file = new AppFile({
         name,
         path: destination,
@@ -200,9 +199,8 @@ export class AppFiles extends ChangeNotifier {
         page_count: pageCount,
         thumbnail: picture,
       });
-      const id = await db.insertAppFile(file);
+      const id = await db.insertFileWithHistory(file, '');
       console.log(`stored as row ${id}`);
-      await db.insertHistory(new AppHistory({ name: '', fileId: id }));
       const entry = new FileHistory({ ...file, id, history: '' });
       this.libraryFiles.unshift(entry);
       this.allFiles.unshift(entry);
@@ -226,8 +224,7 @@ export class AppFiles extends ChangeNotifier {
       page_count: 0,
       thumbnail: '',
     });
-    const id = await db.insertAppFile(file);
-    await db.insertHistory(new AppHistory({ name: historyName, fileId: id }));
+    const id = await db.insertFileWithHistory(file, historyName);
     const entry = new FileHistory({ ...file, id, history: historyName });
     this.libraryFiles.unshift(entry);
     this.allFiles.unshift(entry);

@@ -6,6 +6,7 @@ import { ErrorScreen } from './error_screen';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
 import { SplashScreen } from '../components/splash_screen';
 import { FilesScreen } from '../screens/files';
+import { PdfViewerScreen } from '../screens/pdf_viewer';
 
 /** A screen of the table: `takesArgs` screens get the route's argument map unchanged. */
 export interface RouteEntry {
@@ -30,6 +31,7 @@ function placeholder(name: string): ComponentType<{ args?: unknown }> {
 const SCREENS: Record<string, ComponentType<any> | undefined> = {
   SplashScreen,
   FilesScreen,
+  PdfViewerScreen,
 };
 
 export const ROUTES: readonly RouteEntry[] = [

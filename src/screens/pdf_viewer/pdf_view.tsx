@@ -1,0 +1,75 @@
+// Hosts the platform's document view: opens the file once, then follows colour changes
+// without reopening it.
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { createPdfView, PHONE_MAX_CANVAS_PIXELS, type PasswordProvider, type PdfView as PlatformView, type PdfViewerController } from '../../platform/pdf/viewer';
+import type { PdfHandle } from '../../platform/pdf';
+import { readFile } from '../../platform/storage';
+
+export interface PdfViewProps {
+  path: string;
+  controller: PdfViewerController;
+  facing: boolean;
+  inverted: boolean;
+  background: string;
+  phone: boolean;
+  passwordProvider: PasswordProvider;
+  onLink: (url: string) => void;
+  onReady: (handle: PdfHandle) => void;
+  onDocumentChanged: (doc: PDFDocumentProxy | null) => void;
+}
+
+export function PdfView(props: PdfViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const view = useRef<PlatformView | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    let live = true;
+    let made: PlatformView | undefined;
+    void (async () => {
+      const p = latest.current;
+      const v = await createPdfView(
+        host.current!,
+        p.controller,
+        {
+          facing: p.facing,
+          inverted: p.inverted,
+          background: p.background,
+          maxCanvasPixels: p.phone ? PHONE_MAX_CANVAS_PIXELS : undefined,
+          onExternalLink: (url) => latest.current.onLink(url),
+        },
+        {
+          onReady: (h) => latest.current.onReady(h),
+          onDocumentChanged: (d) => latest.current.onDocumentChanged(d),
+        },
+      );
+      made = v;
+      if (!live) return void v.destroy();
+      view.current = v;
+      v.setInverted(latest.current.inverted);
+      v.setBackground(latest.current.background);
+      let bytes: Uint8Array;
+      try {
+        bytes = await readFile(p.path);
+      } catch {
+        bytes = new Uint8Array();
+      }
+      if (live) await v.open(bytes, () => latest.current.passwordProvider(0));
+    })();
+    return () => {
+      live = false;
+      view.current = undefined;
+      void made?.destroy();
+    };
+    // The document is opened once per path; the layout is fixed for this view.
+  }, [props.path]);
+
+  useLayoutEffect(() => {
+    view.current?.setInverted(props.inverted);
+    view.current?.setBackground(props.background);
+  }, [props.inverted, props.background]);
+
+  return <div ref={host} className="pdf-viewer-view" data-inverted={props.inverted || undefined} />;
+}

@@ -6,6 +6,9 @@ import { ErrorScreen } from './error_screen';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
 import { SplashScreen } from '../components/splash_screen';
 import { FilesScreen } from '../screens/files';
+import { TxtViewerScreen } from '../screens/txt_viewer';
+import { ShareFilesScreen } from '../screens/share_files';
+import { ArchiveScreen } from '../screens/archive';
 import { PdfViewerScreen } from '../screens/pdf_viewer';
 
 /** A screen of the table: `takesArgs` screens get the route's argument map unchanged. */
@@ -31,6 +34,9 @@ function placeholder(name: string): ComponentType<{ args?: unknown }> {
 const SCREENS: Record<string, ComponentType<any> | undefined> = {
   SplashScreen,
   FilesScreen,
+  TxtViewerScreen,
+  ShareFilesScreen,
+  ArchiveScreen,
   PdfViewerScreen,
 };
 

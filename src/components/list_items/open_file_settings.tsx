@@ -2,6 +2,7 @@
 import type { BuildContext } from '../../platform/ui/build_context';
 import type { FileHistory } from '../../models/file_history';
 import { unfocus } from '../unfocus';
+import { FileSettings } from '../file_settings/file_settings';
 import './open_file_settings.css';
 
 export interface FileSettingsFlags {
@@ -13,11 +14,6 @@ export interface FileSettingsFlags {
 
 export const LIBRARY_ROW_FLAGS: FileSettingsFlags = { isLibrary: true, showFileActions: true, showCopy: true, showSettings: false };
 export const RESULT_ROW_FLAGS: FileSettingsFlags = { isLibrary: false, showFileActions: true, showCopy: false, showSettings: false };
-
-// The sheet's body until the action sheet with its actions is in place: who the file is.
-function FileSettings({ file }: { file: FileHistory } & FileSettingsFlags) {
-  return <div className="file-settings-summary">{file.name}</div>;
-}
 
 function SheetBody({ file, flags, white }: { file: FileHistory; flags: FileSettingsFlags; white: boolean }) {
   return (

@@ -1,0 +1,20 @@
+// The share-files tool: ticked library files go to the share sheet together, in ticking order.
+import type { FileHistory } from '../../models/file_history';
+import * as storage from '../../platform/storage';
+import { shareFiles } from '../../platform/host';
+import { getFilePath } from '../../common/utils';
+import { SHARE_TEXT } from '../../components/file_settings/file_settings_state';
+import { LibraryChooserState } from '../archive/library_chooser_state';
+
+export class ShareFilesScreenState extends LibraryChooserState {
+  /** The screen stays as it is afterwards, ticks included. */
+  async shareFiles(selected: readonly FileHistory[] = this.selectedFiles): Promise<void> {
+    if (this.refuseEmpty(selected)) return;
+    try {
+      const files = await Promise.all(selected.map(async (f) => storage.getFile(await getFilePath(f.path))));
+      await shareFiles(files, SHARE_TEXT);
+    } catch (e) {
+      console.log(`share failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+}

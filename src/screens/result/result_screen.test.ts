@@ -131,10 +131,12 @@ describe('running a job against the service', () => {
     const merges = service.log.find('/v4.0/pdf/merge_pdf/merge');
     expect(merges).toHaveLength(1);
     expect(Math.min(...uploads.map((u) => u.seq))).toBeLessThan(merges[0].seq);
-    // The delayed first upload answered last: the call carries its path and the result its name.
-    expect(calls[0].path.endsWith('/one.pdf')).toBe(true);
-    expect(state.items.map((f) => f.name)).toEqual(['one-merged.pdf']);
-    expect((await stored()).find((f) => f.name === 'one-merged.pdf')?.history).toBe('merge-pdf');
+    // The delayed upload answered last: the call carries its path and the result its name.
+    const delayed = uploads.find((u) => u.fault)!.params.path;
+    const base = delayed.slice(delayed.lastIndexOf('/') + 1, -'.pdf'.length);
+    expect(calls[0].path).toBe(delayed);
+    expect(state.items.map((f) => f.name)).toEqual([`${base}-merged.pdf`]);
+    expect((await stored()).find((f) => f.name === `${base}-merged.pdf`)?.history).toBe('merge-pdf');
   });
 
   it('a split into 5 counts as done only after the 5th download', async () => {

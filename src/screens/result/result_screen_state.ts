@@ -10,15 +10,12 @@ import * as storage from '../../platform/storage';
 import { shareFiles } from '../../platform/host';
 import { AppFiles } from '../../providers/files';
 import { db } from '../../database/db';
-import { AppFile } from '../../models/appfile';
-import { AppHistory } from '../../models/history';
 import { FileHistory } from '../../models/file_history';
 import { Response, type JsonMap } from '../../models/response';
 import { TaskInfo } from '../../models/task_info';
 import { Thumbnail } from '../../models/thumbnail';
-import { dateTimeText, parseDateTimeText } from '../../models/date_time';
-import { fileNaming, getDeviceId, getExtensionByPath, getFileName, prepareLocalPath, safeFileName } from '../../common/utils';
-import { getPdfPageCount } from '../../common/pdf.utils';
+import { parseDateTimeText } from '../../models/date_time';
+import { fileNaming, getDeviceId, getFileName, prepareLocalPath, safeFileName } from '../../common/utils';
 import { reserveUniqueName, type Reservation } from '../../common/name_reservations';
 import { requestDownload } from '../../common/download_actions';
 import { storageFileUrl, WENT_WRONG, type Job, type RemoteOperation } from '../../services/service_client';
@@ -28,6 +25,7 @@ import { ScaffoldKey } from '../../components/scaffold_key';
 import { RateAppDialog } from '../../components/dialogs/rate_app_dialog';
 import { SHARE_TEXT } from '../files/files_screen_state';
 import { adoptTask, releaseOwner, routeReport, type ReportOwner } from './report_routing';
+import { recordResultFile } from './record_result';
 
 export type LocalOperation = (values: any) => Promise<void>;
 
@@ -400,21 +398,13 @@ export class ResultScreenState extends ScreenState<ProcessingRequest> implements
     // The name was reserved when the download was named, so nobody took it meanwhile.
     const name = task.name;
     const path = storage.joinPath(await prepareLocalPath(), name);
-    const extension = getExtensionByPath(name);
-    const isPdf = extension.toLowerCase() === 'pdf';
-    const pageCount = isPdf && this.type !== 'protect-pdf' ? Number(await getPdfPageCount(path)) || 0 : 0;
-    await this.appFiles.getFiles();
-    const thumbnail = isPdf ? await this.thumbnail.saveThumbnail(path, name) : '';
-    const size = String(Math.ceil((await storage.length(path)) / 1024));
-    const row = new AppFile({ name, path, size, extension, status: '', date: dateTimeText(), page_count: pageCount, thumbnail });
-    const id = await db.insertAppFile(row);
+    let entry: FileHistory;
     try {
-      await db.insertHistory(new AppHistory({ name: this.type, fileId: id }));
+      entry = await recordResultFile(path, name, { type: this.type, thumbnail: this.thumbnail, beforePicture: () => this.appFiles.getFiles() });
     } finally {
       this.reservations.get(task)?.release();
       this.reservations.delete(task);
     }
-    const entry = new FileHistory({ id, name, path, size, extension, status: '', date: dateTimeText(), history: this.type, page_count: pageCount, thumbnail });
     if (this.mounted) this.setState(() => this.items.push(entry));
     if (this.type === 'compress-pdf' && !this.isSinglePdf) {
       const source = this.taskSources.get(task);

@@ -1,0 +1,145 @@
+// "/drag_and_drop": the job's files in a list the user reorders by dragging; an image row
+// opens a full-screen dialog that turns, saves or drops the image.
+import { useEffect, useState } from 'react';
+import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
+import { useBuildContext, useScreenState, useWatch } from '../../platform/ui/scope';
+import { cssColor } from '../../platform/ui/theme_data';
+import { ReorderableList } from '../../platform/ui/reorder';
+import * as storage from '../../platform/storage';
+import { ThemeNotifier } from '../../providers/theme';
+import { isPhoneView } from '../../common/widget.utils';
+import { ThumbnailPicture } from '../../common/thumbnail_picture';
+import { CommonAppBar } from '../../components/common_app_bar';
+import { CommonButton, commonButtonLook } from '../../components/buttons/common_button';
+import { AssetIcon } from '../../components/asset_icon';
+import { Divider } from '../../components/divider';
+import { Icon } from '../../components/icon';
+import { StatefulBuilder } from '../../components/dialogs/stateful_builder';
+import { closeDialog } from '../../components/dialogs/close_dialog';
+import type { BuildContext } from '../../platform/ui/build_context';
+import { DragAndDropScreenState, type DragAndDropArgs } from './drag_and_drop_state';
+import './drag_and_drop.css';
+
+export { DragAndDropScreenState } from './drag_and_drop_state';
+export type { DragAndDropArgs } from './drag_and_drop_state';
+
+function useFileUrl(path: string): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    let made: string | undefined;
+    let live = true;
+    void storage.fileUrl(path).then((u) => {
+      made = u;
+      if (live) setUrl(u);
+      else storage.revokeFileUrl(u);
+    }, () => undefined);
+    return () => {
+      live = false;
+      if (made) storage.revokeFileUrl(made);
+    };
+  }, [path]);
+  return url;
+}
+
+function ImageDialog({ state, index }: { state: DragAndDropScreenState; index: number }) {
+  const context = useBuildContext();
+  const file = state.files[index];
+  const url = useFileUrl(file.path);
+  const close = () => closeDialog(context);
+  let startY: number | undefined;
+  return (
+    <StatefulBuilder
+      builder={(rebuild) => (
+        <div className="dnd-dialog" role="dialog">
+          <div className="dnd-dialog-bar">
+            <button type="button" aria-label="back" onClick={() => state.cancelRotation(index, close)}>
+              <AssetIcon path="assets/images/system-icons/arrow.svg" width={10} height={18} color="#fff" />
+            </button>
+            <button type="button" className="dnd-dialog-save" onClick={() => void state.saveChanges(file, index, close).catch((e) => console.log(`turned copy failed: ${String(e)}`))}>
+              {context.t('save')}
+            </button>
+          </div>
+          <div
+            className="dnd-dialog-body"
+            onPointerDown={(e) => (startY = e.clientY)}
+            onPointerMove={(e) => {
+              if (startY !== undefined && e.clientY - startY > 8) {
+                startY = undefined;
+                state.cancelRotation(index, close);
+              }
+            }}
+            onPointerUp={() => (startY = undefined)}
+          >
+            <div className="dnd-dialog-picture" style={{ width: context.size.width, height: context.size.height * 0.75 }}>
+              {url ? <img src={url} alt="" draggable={false} data-turns={state.quarterTurns[index]} style={{ transform: `rotate(${state.quarterTurns[index] * 90}deg)` }} /> : null}
+            </div>
+            <div className="dnd-dialog-tools">
+              <button type="button" aria-label="rotate" onClick={() => state.handleRotate(index, (fn) => rebuild(fn))}>
+                <AssetIcon path="assets/images/system-icons/rotate.svg" width={30} color="#fff" />
+              </button>
+              <button type="button" aria-label="delete" onClick={() => state.removeItem(index, close)}>
+                <AssetIcon path="assets/images/system-icons/delete.svg" width={30} color="#fff" />
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+function openImageDialog(context: BuildContext, state: DragAndDropScreenState, index: number): void {
+  void context.showDialog(() => <ImageDialog state={state} index={index} />);
+}
+
+export function DragAndDropScreen({ args }: { args: DragAndDropArgs }) {
+  const state = useScreenState(DragAndDropScreenState, args);
+  const context = useBuildContext();
+  const theme = useWatch(ThemeNotifier).getTheme();
+  const phone = isPhoneView(context);
+  const focus = cssColor(theme.focusColor);
+  const look = commonButtonLook(theme, true);
+  const pad = phone ? 10 : 30;
+  return (
+    <div className="dnd-screen" style={{ background: cssColor(theme.primaryColor) }}>
+      <CommonAppBar title={state.titleKey} />
+      <p className="dnd-heading" style={{ color: focus }}>
+        {context.t('make_drag_and_drop')}
+      </p>
+      <div className="dnd-list">
+        <ReorderableList
+          ids={state.keys}
+          onReorder={(from, to) => state.reorderData(from, to)}
+          renderItem={(_key, index, handle) => {
+            const file = state.files[index];
+            const isPdf = file.extension === 'pdf';
+            return (
+              <div data-file={file.name}>
+                {isPdf ? (
+                  <div className="dnd-row" style={{ paddingTop: pad, paddingBottom: pad }}>
+                    <ThumbnailPicture entry={file} side={50} />
+                    <span className="dnd-name" style={{ color: focus }}>{file.name}</span>
+                    <span className="dnd-handle" ref={handle.ref} {...handle.props} aria-label="move">
+                      <AssetIcon path="assets/images/system-icons/move.svg" width={24} color={focus} />
+                    </span>
+                  </div>
+                ) : (
+                  <div className="dnd-row dnd-image-row" style={{ paddingTop: pad, paddingBottom: pad }} onClick={() => openImageDialog(context, state, index)}>
+                    <span className="dnd-handle" ref={handle.ref} {...handle.props} aria-label="move" onClick={(e) => e.stopPropagation()}>
+                      <AssetIcon path="assets/images/system-icons/move.svg" width={24} color={focus} />
+                      <ThumbnailPicture entry={file} side={40} />
+                    </span>
+                    <span className="dnd-name" style={{ color: focus }}>{file.name}</span>
+                    <Icon svg={moreSvg} size={24} color={focus} />
+                  </div>
+                )}
+                <Divider />
+              </div>
+            );
+          }}
+        />
+      </div>
+      <CommonButton text="save" onPressed={() => state.save()} backgroundColor={look.backgroundColor} textColor={look.textColor} />
+    </div>
+  );
+}

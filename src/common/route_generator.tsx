@@ -6,6 +6,8 @@ import { ErrorScreen } from './error_screen';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
 import { SplashScreen } from '../components/splash_screen';
 import { FilesScreen } from '../screens/files';
+import { ResultScreen } from '../screens/result';
+import { DragAndDropScreen } from '../screens/drag_and_drop';
 import { TxtViewerScreen } from '../screens/txt_viewer';
 import { ShareFilesScreen } from '../screens/share_files';
 import { ArchiveScreen } from '../screens/archive';
@@ -34,6 +36,8 @@ function placeholder(name: string): ComponentType<{ args?: unknown }> {
 const SCREENS: Record<string, ComponentType<any> | undefined> = {
   SplashScreen,
   FilesScreen,
+  ResultScreen,
+  DragAndDropScreen,
   TxtViewerScreen,
   ShareFilesScreen,
   ArchiveScreen,

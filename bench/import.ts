@@ -45,7 +45,11 @@ try {
   await page.addInitScript('globalThis.__name = (f) => f');
   await page.goto(`http://127.0.0.1:${address.port}/__bench_import`);
   const ms = await page.evaluate(async (b64: string) => {
-    const { AppFiles } = await import(/* @vite-ignore */ '/src/providers/files.ts');
+    // Served and transformed by Vite inside the page; the specifier is not a Node one.
+    const holder = '/src/providers/files.ts';
+    const { AppFiles } = (await import(/* @vite-ignore */ holder)) as {
+      AppFiles: new () => { handleFile(source: Blob, name: string, origin: string): Promise<unknown> };
+    };
     const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
     const files = new AppFiles();
     await files.handleFile(new Blob([bytes]), 'warm.pdf', 'file_add');

@@ -1,0 +1,91 @@
+// Job figures in Chromium: ZIP archive and unarchive of 20 files of 2 MB (the ZIP layer plus
+// the OPFS writes and reads the operations do), and a result download from the local PDF
+// service through the download worker into OPFS.
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { startServer } from '../pdf-service/server.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const DOWNLOAD_MB = 32;
+
+const service = await startServer({ port: 0 });
+await service.storage.write('bench/big.pdf', randomBytes(DOWNLOAD_MB * 1024 * 1024));
+
+const server = await createServer({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  server: { port: 0, host: '127.0.0.1', proxy: { '/v4.0': service.url } },
+  logLevel: 'error',
+  plugins: [
+    {
+      name: 'bench-page',
+      configureServer: (s) =>
+        void s.middlewares.use('/__bench_jobs', async (req, res) => {
+          res.setHeader('content-type', 'text/html');
+          res.end(await s.transformIndexHtml(req.url ?? '/', '<!doctype html><html><head><title>bench</title></head><body></body></html>'));
+        }),
+    },
+  ],
+});
+await server.listen();
+const executablePath = findChromium();
+if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+try {
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('no server address');
+  const page = await browser.newPage();
+  await page.addInitScript('globalThis.__name = (f) => f');
+  await page.goto(`http://127.0.0.1:${address.port}/__bench_jobs`);
+  const figures = await page.evaluate(async (downloadMb: number) => {
+    const zip = await import(/* @vite-ignore */ '/src/platform/zip.ts');
+    const storage = await import(/* @vite-ignore */ '/src/platform/storage/index.ts');
+    const downloader = await import(/* @vite-ignore */ '/src/platform/downloader/index.ts');
+    const MB = 1024 * 1024;
+    const inputs = Array.from({ length: 20 }, (_, i) => {
+      const data = new Uint8Array(2 * MB);
+      for (let k = 0; k < data.length; k += 65536) crypto.getRandomValues(data.subarray(k, k + 65536));
+      return { name: `input${i}.pdf`, path: `/bench-jobs/input${i}.pdf`, data };
+    });
+    for (const f of inputs) await storage.writeFile(f.path, f.data);
+    const total = 40;
+
+    let start = performance.now();
+    const entries = [];
+    for (const f of inputs) entries.push({ name: f.name, data: await storage.readFile(f.path) });
+    const archive = zip.createZip(entries);
+    await storage.writeFile('/bench-jobs/Archive.zip', archive);
+    const archiveMs = performance.now() - start;
+
+    start = performance.now();
+    const read = zip.readZip(await storage.readFile('/bench-jobs/Archive.zip'), () => true);
+    for (const e of read) if (e.data) await storage.writeFile(`/bench-jobs/out-${e.name}`, e.data);
+    const unarchiveMs = performance.now() - start;
+
+    const done = new Promise<void>((resolve, reject) =>
+      downloader.registerCallback((_id: string, status: number) => {
+        if (status === downloader.DownloadTaskStatus.complete) resolve();
+        if (status === downloader.DownloadTaskStatus.failed) reject(new Error('download failed'));
+      }),
+    );
+    start = performance.now();
+    const id = await downloader.enqueue({ url: `${location.origin}/v4.0/pdf/storage/file?path=bench%2Fbig.pdf`, savedDir: '/bench-jobs', fileName: 'big.pdf' });
+    if (!id) throw new Error('download refused');
+    await done;
+    const downloadMs = performance.now() - start;
+    const size = await storage.length('/bench-jobs/big.pdf');
+    await storage.remove('/bench-jobs');
+    return { archive: total / (archiveMs / 1000), unarchive: total / (unarchiveMs / 1000), download: size / MB / (downloadMs / 1000), downloadMb };
+  }, DOWNLOAD_MB);
+  console.log(`jobs.archive_20x2mb ${figures.archive.toFixed(1)} MB/s`);
+  console.log(`jobs.unarchive_20x2mb ${figures.unarchive.toFixed(1)} MB/s`);
+  console.log(`jobs.download_${figures.downloadMb}mb ${figures.download.toFixed(1)} MB/s`);
+} finally {
+  await browser.close();
+  await server.close();
+  await service.close();
+}

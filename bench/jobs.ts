@@ -42,9 +42,11 @@ try {
   await page.addInitScript('globalThis.__name = (f) => f');
   await page.goto(`http://127.0.0.1:${address.port}/__bench_jobs`);
   const figures = await page.evaluate(async (downloadMb: number) => {
-    const zip = await import(/* @vite-ignore */ '/src/platform/zip.ts');
-    const storage = await import(/* @vite-ignore */ '/src/platform/storage/index.ts');
-    const downloader = await import(/* @vite-ignore */ '/src/platform/downloader/index.ts');
+    // Page-side modules, served by Vite; their types are the app's, not the node config's.
+    const load = (path: string) => import(/* @vite-ignore */ path) as Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const zip = await load('/src/platform/zip.ts');
+    const storage = await load('/src/platform/storage/index.ts');
+    const downloader = await load('/src/platform/downloader/index.ts');
     const MB = 1024 * 1024;
     const inputs = Array.from({ length: 20 }, (_, i) => {
       const data = new Uint8Array(2 * MB);
@@ -55,7 +57,7 @@ try {
     const total = 40;
 
     let start = performance.now();
-    const entries = [];
+    const entries: { name: string; data: Uint8Array }[] = [];
     for (const f of inputs) entries.push({ name: f.name, data: await storage.readFile(f.path) });
     const archive = zip.createZip(entries);
     await storage.writeFile('/bench-jobs/Archive.zip', archive);
@@ -63,7 +65,7 @@ try {
 
     start = performance.now();
     const read = zip.readZip(await storage.readFile('/bench-jobs/Archive.zip'), () => true);
-    for (const e of read) if (e.data) await storage.writeFile(`/bench-jobs/out-${e.name}`, e.data);
+    for (const e of read as { name: string; data?: Uint8Array }[]) if (e.data) await storage.writeFile(`/bench-jobs/out-${e.name}`, e.data);
     const unarchiveMs = performance.now() - start;
 
     const done = new Promise<void>((resolve, reject) =>

@@ -85,7 +85,7 @@ export function FilesScreen({ args }: { args?: FilesArgs }) {
           <h1 className="files-title" style={titleStyle}>
             {context.t('nav_bar_file')}
           </h1>
-          <div className="files-search" style={{ marginTop: landscape ? 10 : 20 }}>
+          <div className="files-search" style={{ marginTop: landscape ? -30 : -20 }}>
             <SearchFile controller={state.searchController} isPicker={false} />
           </div>
           <div className="files-list" ref={list} data-testid="files-list">

@@ -119,6 +119,8 @@ export interface PdfViewEvents {
   /** The document went away (failed, closed). */
   onDocumentChanged?: (doc: PDFDocumentProxy | null) => void;
   onFailed?: (error: unknown) => void;
+  /** A page's canvas was drawn at the current zoom. */
+  onPageRendered?: (pageNumber: number) => void;
 }
 
 /** Builds the view inside `host` (which must be positioned and sized). */
@@ -229,7 +231,9 @@ export class PdfView {
     this.eventBus.on('pagechanging', () => this.report());
     this.eventBus.on('scalechanging', () => queueMicrotask(() => this.report()));
     this.eventBus.on('pagerendered', (e: { pageNumber: number; cssTransform?: boolean; isDetailView?: boolean }) => {
-      if (!e.cssTransform && !e.isDetailView) this.bound(e.pageNumber);
+      if (e.cssTransform || e.isDetailView) return;
+      this.bound(e.pageNumber);
+      this.events.onPageRendered?.(e.pageNumber);
     });
     this.scroller.addEventListener('scroll', () => this.placeThumb(), { passive: true, signal });
     this.installGestures(signal);
@@ -389,15 +393,22 @@ export class PdfView {
     const div = page.div;
     const left = Math.max(0, div.offsetLeft - (view.width - div.clientWidth) / 2);
     const top = Math.max(0, div.offsetTop - (view.height - div.clientHeight) / 2);
-    this.scrollTo(left, top, durationMs);
-    this.viewer.currentPageNumber = pageNumber;
+    // Named current once in place: the viewer keeps a current page while it stays fully visible.
+    this.scrollTo(left, top, durationMs, () => this.setCurrentPage(pageNumber));
   }
 
-  private scrollTo(left: number, top: number, durationMs: number): void {
+  private setCurrentPage(pageNumber: number): void {
+    // The public setter would scroll the page's top edge into view again.
+    (this.viewer as unknown as { _setCurrentPageNumber(n: number): void })._setCurrentPageNumber(pageNumber);
+    this.report();
+  }
+
+  private scrollTo(left: number, top: number, durationMs: number, done?: () => void): void {
     cancelAnimationFrame(this.animation);
     const s = this.scroller;
     if (durationMs <= 0) {
       s.scrollTo(left, top);
+      done?.();
       return;
     }
     const from = [s.scrollLeft, s.scrollTop];
@@ -407,6 +418,7 @@ export class PdfView {
       const k = 1 - (1 - t) * (1 - t);
       s.scrollTo(from[0] + (left - from[0]) * k, from[1] + (top - from[1]) * k);
       if (t < 1) this.animation = requestAnimationFrame(frame);
+      else done?.();
     };
     this.animation = requestAnimationFrame(frame);
   }

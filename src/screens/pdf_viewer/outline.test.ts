@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { flattenOutline, outlineIndent } from './outline';
 
-const node = (title: string, items: ReturnType<typeof node>[] = []) => ({ title, dest: null, items });
+import type { OutlineNode } from '../../platform/pdf/viewer';
+
+const node = (title: string, items: OutlineNode[] = []): OutlineNode => ({ title, dest: null, items });
 
 describe('outline rows', () => {
   it('come depth first, each node before its children, one level deeper', () => {

@@ -5,6 +5,7 @@ import { mountApp, waitFor, type Mounted } from '../../test_support/render';
 import { FileHistory } from '../../models/file_history';
 import { PdfSettings } from '../../providers/pdf_settings';
 import { resetStorageForTests, writeFile } from '../../platform/storage';
+import { isOpenableUrl } from '../../platform/pdf/viewer';
 import { damagedPdf, HTTPS_URL, linksAndOutlinePdf, manyPagesPdf, sizedPagesPdf } from '../../platform/pdf/viewer_fixtures';
 
 let mounted: Mounted | undefined;
@@ -69,8 +70,7 @@ function type(input: HTMLInputElement, text: string) {
 
 /** Decodes a screenshot of `el` and reads the pixel at (x, y) in CSS pixels of the element. */
 async function pixels(el: Element): Promise<(x: number, y: number) => [number, number, number]> {
-  const shot = await page.screenshot({ element: el, save: false, base64: true });
-  const base64 = typeof shot === 'string' ? shot : shot.base64;
+  const base64 = (await page.screenshot({ element: el, save: false, base64: true })) as string;
   const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const ctx = canvas.getContext('2d')!;
@@ -157,6 +157,21 @@ describe('side panel', () => {
 });
 
 describe('links', () => {
+  it.each([
+    ['https://example.com/a', true],
+    ['http://example.com', true],
+    ['mailto:someone@example.com', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['ftp://example.com/file', false],
+    ['tel:+123', false],
+    ['not a url', false],
+  ])('%s may be opened: %s', (url, ok) => {
+    expect(isOpenableUrl(url)).toBe(ok);
+  });
+
   const anchors = () => [...document.querySelectorAll<HTMLAnchorElement>('.pdfv-doc .page[data-page-number="1"] .linkAnnotation > a')];
 
   it('a web link asks first and opens only after "go"; cancel opens nothing', async () => {

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { importFiles, openFilesTab, pdfPayload, startSession, type Session } from './harness';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const top = '.nav-page:not([aria-hidden])';
+
+describe('result screen', () => {
+  it('a compress job of two PDFs runs through "/result" against the service and lists two results with saved percentages', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('first.pdf', 3), await pdfPayload('second.pdf', 2)]);
+    // Tools tab, the compress tile, both files, next.
+    await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
+    await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
+    // The first-run favourites hint covers the catalogue until it is tapped away.
+    await page.getByText('Got it', { exact: true }).click({ timeout: 10000 });
+    await page.locator('[data-testid="favorite-hint"]').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    await page.locator(`${top} .tools-screen`).getByText('Compress PDF', { exact: true }).first().click({ timeout: 10000 });
+    for (const name of ['first.pdf', 'second.pdf']) {
+      await page.locator(`${top} .list-item-options`, { hasText: name }).locator('[role="checkbox"]').click();
+    }
+    await page.locator(`${top} .common-button`).click();
+    await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
+
+    const rows = page.locator(`${top} .result-screen [data-result]`);
+    expect((await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-result')))).sort()).toEqual(['first-compressed.pdf', 'second-compressed.pdf']);
+    const percents = await page.locator(`${top} .result-screen .size-saved-ring`).allTextContents();
+    expect(percents).toHaveLength(2);
+    for (const p of percents) expect(p).toMatch(/^\d{1,3}%$/);
+    await expect(page.locator(`${top} .result-saved`).textContent()).resolves.toContain('Result saved');
+
+    // The service saw both uploads, two compress calls and two downloads.
+    const log = (await (await fetch(`${session.service.url}/__service/log`)).json()) as { method: string; path: string }[];
+    expect(log.filter((e) => e.method === 'PUT' && e.path === '/v4.0/pdf/storage/file')).toHaveLength(2);
+    expect(log.filter((e) => e.path === '/v4.0/pdf/compress_pdf/compress')).toHaveLength(2);
+    expect(log.filter((e) => e.method === 'GET' && e.path === '/v4.0/pdf/storage/file')).toHaveLength(2);
+
+    await page.locator(`${top} .result-done .common-button`).click();
+    await page.locator(`${top} .files-screen [data-file="first-compressed.pdf"]`).first().waitFor({ timeout: 10000 });
+  });
+});

@@ -113,6 +113,18 @@ describe('AppFiles imports', () => {
     expect(files.libraryFiles.map((f) => f.name).sort()).toEqual(['b(1).pdf', 'b.pdf']);
   });
 
+  it('a shared file without extension keeps an empty extension, so its copy and rename stay plain names', async () => {
+    await put('/inbox/README', new TextEncoder().encode('read me'));
+    await files.importSharedFile(['/inbox/README']);
+    const entry = files.libraryFiles[0];
+    expect([entry.name, entry.extension]).toEqual(['README', '']);
+    const copy = await files.copyFile(entry);
+    expect([copy.name, copy.extension, copy.path]).toEqual(['README(COPY)', '', '/files/README(COPY)']);
+    const renamed = await files.renameFile(entry, 'notes', true);
+    expect([renamed?.name, renamed?.path]).toEqual(['notes', '/files/notes']);
+    expect(await storage.readFile('/files/notes')).toEqual(new TextEncoder().encode('read me'));
+  });
+
   it('two copies started together get two names and two files', async () => {
     const a = await files.handleFile(pdfFile(await makePdf(), 'a.pdf'), 'a.pdf', 'file_add');
     const [c1, c2] = await Promise.all([files.copyFile(a), files.copyFile(a)]);

@@ -193,7 +193,10 @@ export class AppFiles extends ChangeNotifier {
         name,
         path: destination,
         size: fileSizeWithUnits(await storage.length(destination)),
-        extension: getExtensionByPath(destination),
+        // A name without "." (a shared file can have one) has no extension; the text after
+        // the last "." of the path would be the path itself, and copies and renames build
+        // new names from it.
+        extension: name.includes('.') ? getExtensionByPath(destination) : '',
         status: '',
         date: dateTimeText(),
         page_count: pageCount,

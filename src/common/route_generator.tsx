@@ -6,6 +6,12 @@ import { ErrorScreen } from './error_screen';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
 import { SplashScreen } from '../components/splash_screen';
 import { FilesScreen } from '../screens/files';
+import { ToolsScreen } from '../screens/tools';
+import { ToolTypeScreen } from '../screens/tool_type';
+import { ProtectPdfScreen } from '../screens/protect_pdf';
+import { UnlockPdfScreen } from '../screens/unlock_pdf';
+import { ComparePdfScreen } from '../screens/compare_pdf';
+import * as StartScreens from '../screens/tool_start/start_screen';
 import { ResultScreen } from '../screens/result';
 import { DragAndDropScreen } from '../screens/drag_and_drop';
 import { TxtViewerScreen } from '../screens/txt_viewer';
@@ -36,6 +42,12 @@ function placeholder(name: string): ComponentType<{ args?: unknown }> {
 const SCREENS: Record<string, ComponentType<any> | undefined> = {
   SplashScreen,
   FilesScreen,
+  ToolsScreen,
+  ToolTypeScreen,
+  ProtectPdfScreen,
+  UnlockPdfScreen,
+  ComparePdfScreen,
+  ...StartScreens,
   ResultScreen,
   DragAndDropScreen,
   TxtViewerScreen,

@@ -1,0 +1,71 @@
+// The view of a start screen: the screen draws nothing itself but hands its state to
+// one of the two file-chooser frames.
+import type { ComponentType } from 'react';
+import { useScreenState } from '../../platform/ui/scope';
+import { InstrumentFiles } from '../../components/instrument_files';
+import { InstrumentSingleFiles } from '../../components/instrument_single_files';
+import { MultiStartScreenState, SingleStartScreenState } from './start_screen_state';
+import { START_SCREENS, type StartScreenConfig } from './start_screens';
+
+export function MultiStartScreen({ config }: { config: StartScreenConfig }) {
+  const state = useScreenState(MultiStartScreenState, config);
+  return (
+    <InstrumentFiles
+      title={config.title}
+      onNext={(selected) => state.next(selected)}
+      files={state.shownFiles}
+      selectedFiles={state.selectedFiles}
+      onSelect={(checked, file) => state.chooseFiles(checked, file)}
+      scaffoldKey={state.scaffoldKey}
+      searchController={state.searchController}
+      scrollController={state.scrollController}
+    />
+  );
+}
+
+export function SingleStartScreen({ config }: { config: StartScreenConfig }) {
+  const state = useScreenState(SingleStartScreenState, config);
+  return (
+    <InstrumentSingleFiles
+      title={config.title}
+      files={state.shownFiles}
+      onSelect={(file) => state.navigateTo(file)}
+      scaffoldKey={state.scaffoldKey}
+      searchController={state.searchController}
+      scrollController={state.scrollController}
+    />
+  );
+}
+
+/** The screen component of one table row, named as the route table names it. */
+function screenOf(config: StartScreenConfig): ComponentType {
+  const Screen = config.choice === 'multiple' ? () => <MultiStartScreen config={config} /> : () => <SingleStartScreen config={config} />;
+  Object.defineProperty(Screen, 'name', { value: config.screen });
+  return Screen;
+}
+
+const GENERIC = START_SCREENS.filter((c) => !['/protect_pdf', '/unlock_pdf', '/compare_pdf'].includes(c.route));
+const BY_SCREEN = new Map(GENERIC.map((c) => [c.screen, screenOf(c)]));
+const get = (screen: string): ComponentType => BY_SCREEN.get(screen)!;
+
+export const CompressScreen = get('CompressScreen');
+export const MergeScreen = get('MergeScreen');
+export const OcrPdfScreen = get('OcrPdfScreen');
+export const PdfToWordScreen = get('PdfToWordScreen');
+export const PdfToExcelScreen = get('PdfToExcelScreen');
+export const PdfToPptScreen = get('PdfToPptScreen');
+export const ParsePdfScreen = get('ParsePdfScreen');
+export const RemoveCommentsScreen = get('RemoveCommentsScreen');
+export const SplitScreen = get('SplitScreen');
+export const RotatePdfScreen = get('RotatePdfScreen');
+export const ResizePdfScreen = get('ResizePdfScreen');
+export const OrganizePdfScreen = get('OrganizePdfScreen');
+export const MetadataPdfScreen = get('MetadataPdfScreen');
+export const PdfPageToImageScreen = get('PdfPageToImageScreen');
+export const PdfToTextScreen = get('PdfToTextScreen');
+export const WatermarkPdfScreen = get('WatermarkPdfScreen');
+export const PageNumbersScreen = get('PageNumbersScreen');
+export const SignPdfScreen = get('SignPdfScreen');
+export const AddImageToPdfScreen = get('AddImageToPdfScreen');
+export const CropPdfScreen = get('CropPdfScreen');
+export const ImageToPdfScreen = get('ImageToPdfScreen');

@@ -34,7 +34,7 @@ export async function sendJson(method: JsonMethod, url: string, json?: string): 
     headers: { 'Content-Type': JSON_CONTENT_TYPE },
     body: json,
     credentials: 'omit',
-    cache: 'no-store',
+    // No cache mode of our own: "no-store" would make Chromium add Pragma and Cache-Control.
   });
   return finish(res);
 }
@@ -45,6 +45,6 @@ export const httpPut = (url: string, json?: string) => sendJson('PUT', url, json
 
 /** PUT of raw bytes with no header of our own (fetch adds only its transport headers). */
 export async function httpPutBytes(url: string, bytes: Uint8Array): Promise<HttpAnswer> {
-  const res = await fetch(url, { method: 'PUT', body: bytes as BodyInit, credentials: 'omit', cache: 'no-store' });
+  const res = await fetch(url, { method: 'PUT', body: bytes as BodyInit, credentials: 'omit' });
   return finish(res);
 }

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
+import { unzipSync } from 'fflate';
+import type { Page } from 'playwright-core';
+import { importFiles, openFilesTab, pdfPayload, startSession, type Session } from './harness';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const top = '.nav-page:not([aria-hidden])';
+const rowNames = (page: Page) => page.locator(`${top} .files-list [data-file]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-file')));
+
+async function openTool(page: Page, title: string) {
+  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
+  await page.locator(`${top} .tools-screen`).waitFor();
+  const hint = page.locator('[data-testid="favorite-hint"]');
+  if (await hint.isVisible().catch(() => false)) await hint.click();
+  await hint.waitFor({ state: 'hidden' }).catch(() => {});
+  await page.locator(`${top} .tools-screen`).getByText(title, { exact: true }).first().click();
+  await page.locator(`${top} .instrument-files`).waitFor();
+}
+
+const tick = (page: Page, name: string) => page.locator(`${top} [role="checkbox"]`, { hasText: name }).click();
+
+describe('archive and share-files screens', () => {
+  it('"next" without ticks says "Choose files"; ticks C, A, B give Archive.zip with its entries in that order', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('A.pdf'), await pdfPayload('B.pdf'), { name: 'C.txt', mimeType: 'text/plain', buffer: Buffer.from('see') }]);
+    await openTool(page, 'Archive');
+    await page.locator(`${top} .common-button`, { hasText: 'Next' }).click();
+    await page.getByRole('alert').filter({ hasText: 'Choose files' }).waitFor();
+    expect(await page.locator(`${top} .instrument-files`).count()).toBe(1);
+
+    for (const name of ['C.txt', 'A.pdf', 'B.pdf']) await tick(page, name);
+    await page.locator(`${top} .common-button`, { hasText: 'Next' }).click();
+    await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 20000 });
+    const download = page.waitForEvent('download');
+    await page.locator(`${top} .result-share`).click();
+    const got = await download;
+    expect(got.suggestedFilename()).toBe('Archive.zip');
+    const entries = unzipSync(new Uint8Array(await readFile((await got.path())!)));
+    expect(Object.keys(entries)).toEqual(['C.txt', 'A.pdf', 'B.pdf']);
+    expect(new TextDecoder().decode(entries['C.txt'])).toBe('see');
+
+    await page.locator(`${top} .common-button`, { hasText: 'Go to files' }).click();
+    await page.locator(`${top} [data-file="Archive.zip"]`).waitFor({ timeout: 10000 });
+    expect((await rowNames(page))[0]).toBe('Archive.zip');
+  });
+
+  it('share files sends the ticked files in ticking order and keeps the ticks', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('one.pdf'), await pdfPayload('two.pdf')]);
+    await openTool(page, 'Share files');
+    await tick(page, 'two.pdf');
+    await tick(page, 'one.pdf');
+    const names: string[] = [];
+    page.on('download', (d) => names.push(d.suggestedFilename()));
+    await page.locator(`${top} .common-button`, { hasText: 'Next' }).click();
+    await expect.poll(() => names.length).toBe(2);
+    expect(names).toEqual(['two.pdf', 'one.pdf']);
+    expect(await page.locator(`${top} [role="checkbox"][aria-checked="true"]`).count()).toBe(2);
+  });
+});

@@ -98,6 +98,14 @@ describe('AppFiles imports', () => {
     expect((await SharedPreferences.getInstance()).containsKey('androidSharedPath')).toBe(false);
   });
 
+  it('a shared plain path whose name holds a literal "%" imports that file under that name', async () => {
+    await put('/shared/b1/100% sure.pdf', await makePdf());
+    await put('/shared/b1/a%41.pdf', await makePdf(2));
+    const failed = await files.importSharedFile(['/shared/b1/100% sure.pdf', '/shared/b1/a%41.pdf']);
+    expect(failed).toBe(0);
+    expect(files.libraryFiles.map((f) => [f.name, f.page_count])).toEqual([['a%41.pdf', 2], ['100% sure.pdf', 1]]);
+  });
+
   it('rename onto a taken name gives b(1).pdf; a slash is refused; the row follows', async () => {
     const a = await files.handleFile(pdfFile(await makePdf(), 'a.pdf'), 'a.pdf', 'file_add');
     await files.handleFile(pdfFile(await makePdf(), 'b.pdf'), 'b.pdf', 'file_add');

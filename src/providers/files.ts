@@ -367,12 +367,21 @@ export class AppFiles extends ChangeNotifier {
     const items: { source: ImportSource; name: string }[] = [];
     let failed = 0;
     for (const text of paths) {
-      const name = safeFileName(text, { decode: true });
-      let path: string | undefined = text.startsWith('file') ? text.replace(/^file:\/\//, '') : text;
-      try {
-        path = decodeURIComponent(path);
-      } catch {
-        path = undefined;
+      let name: string | undefined;
+      let path: string | undefined;
+      if (!text.startsWith('file') && (await storage.exists(text).catch(() => false))) {
+        // The share intake hands over plain paths, whose names may hold a literal "%": a file
+        // found under the text as given is that file, not one named by decoding it.
+        name = safeFileName(text);
+        path = text;
+      } else {
+        name = safeFileName(text, { decode: true });
+        path = text.startsWith('file') ? text.replace(/^file:\/\//, '') : text;
+        try {
+          path = decodeURIComponent(path);
+        } catch {
+          path = undefined;
+        }
       }
       if (name === undefined || path === undefined) {
         failed++;

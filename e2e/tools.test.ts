@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { importFiles, openFilesTab, pdfPayload, startSession, type Session } from './harness';
+
+let session: Session;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const top = '.nav-page:not([aria-hidden])';
+type LogEntry = { method: string; path: string; params: Record<string, string> };
+const serviceLog = async (): Promise<LogEntry[]> => (await (await fetch(`${session.service.url}/__service/log`)).json()) as LogEntry[];
+const control = (path: string, body: unknown) => fetch(`${session.service.url}/__service/${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+async function toTool(page: Page, title: string) {
+  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
+  await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
+  // The first visit shows the favourites hint over everything; its confirmation closes it for good.
+  const hint = page.locator('[data-testid="favorite-hint"]');
+  if (await hint.isVisible().catch(() => false)) {
+    await page.getByText('Got it', { exact: true }).click();
+    await hint.waitFor({ state: 'detached' });
+  }
+  await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: title }).first().click();
+}
+
+const tickRow = (page: Page, name: string) => page.locator(`${top} .list-item-options`, { hasText: name }).locator('[role="checkbox"]').click();
+
+describe('the main road', () => {
+  it('two PDFs: Tools tab, compress, both ticked, "next", both results with saved percentages, then the Files tab leads with them', async () => {
+    await control('reset', {});
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('alpha.pdf', 3), await pdfPayload('beta.pdf', 2)]);
+    await toTool(page, 'Compress PDF');
+    await page.locator(`${top} .instrument-files`).waitFor();
+    await tickRow(page, 'alpha.pdf');
+    await tickRow(page, 'beta.pdf');
+    await page.locator(`${top} .instrument-files .common-button`).click();
+
+    await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
+    const names = await page.locator(`${top} .result-screen [data-result]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-result')));
+    expect(names.sort()).toEqual(['alpha-compressed.pdf', 'beta-compressed.pdf']);
+    const percents = await page.locator(`${top} .result-screen .size-saved-ring`).allTextContents();
+    expect(percents).toHaveLength(2);
+    for (const p of percents) expect(p).toMatch(/^\d{1,3}%$/);
+    // Compress gave its place to the result screen: the probe ran once, for its family.
+    const probes = (await serviceLog()).filter((e) => e.path.endsWith('/info')).map((e) => e.path);
+    expect(probes).toEqual(['/v4.0/pdf/storage/info', '/v4.0/pdf/compress_pdf/info']);
+
+    await page.locator(`${top} .result-done .common-button`).click();
+    await page.locator(`${top} .files-screen`).waitFor();
+    await expect
+      .poll(async () => (await page.locator(`${top} .files-list [data-file]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-file')))).slice(0, 2).sort())
+      .toEqual(['alpha-compressed.pdf', 'beta-compressed.pdf']);
+  });
+
+  it('compare sends the first two ticked files, in the order of ticking', async () => {
+    await control('reset', {});
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('left.pdf'), await pdfPayload('right.pdf'), await pdfPayload('third.pdf')]);
+    await toTool(page, 'Compare PDF');
+    await page.locator(`${top} .list-files`).waitFor();
+    await tickRow(page, 'right.pdf');
+    await tickRow(page, 'left.pdf');
+    await page.locator(`${top} .list-files .common-button`).click();
+    await expect
+      .poll(async () => (await serviceLog()).find((e) => e.path === '/v4.0/pdf/split_pdf/compare')?.params, { timeout: 20000 })
+      .toMatchObject({ path1: expect.stringMatching(/\/right\.pdf$/), path2: expect.stringMatching(/\/left\.pdf$/) });
+  });
+
+  it('protect refuses two different passwords with "Passwords are not same"; equal ones start the job', async () => {
+    await control('reset', {});
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('secret.pdf')]);
+    await toTool(page, 'Protect PDF');
+    await tickRow(page, 'secret.pdf');
+    await page.locator(`${top} .instrument-files .common-button`).click();
+    const fields = page.locator('.protect-dialog input');
+    await fields.nth(0).fill('one');
+    await fields.nth(1).fill('two');
+    await page.locator('.protect-dialog button', { hasText: 'OK' }).click();
+    await expect.poll(() => page.locator('.protect-dialog .password-dialog-error').textContent()).toBe('Passwords are not same');
+    await fields.nth(1).fill('one');
+    await page.locator('.protect-dialog button', { hasText: 'OK' }).click();
+    await page.locator('.protect-dialog').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await serviceLog()).some((e) => e.path === '/v4.0/pdf/lock_pdf/lock'), { timeout: 20000 }).toBe(true);
+  });
+
+  it('a service that does not answer: the dialog stays on a tap beside it, and "ok" leads to the Files tab', async () => {
+    await control('reset', {});
+    await control('faults', { path: '/v4.0/pdf/storage/info', status: 503 });
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await toTool(page, 'Merge PDF');
+    const dialog = page.locator('.confirm-dialog');
+    await dialog.waitFor({ timeout: 10000 });
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.locator('button', { hasText: 'OK' }).click();
+    await page.locator(`${top} .files-screen`).waitFor();
+    await control('reset', {});
+  });
+});

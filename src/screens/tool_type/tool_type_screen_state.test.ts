@@ -11,7 +11,7 @@ describe('tool view choice', () => {
   it('with "is_grid" unset, grid is marked and true is stored on entry; choosing list stores false', async () => {
     const shell = await createTestShell({ initialRoute: '/settings' });
     void shell.app.navigator.pushNamed('/tool_type');
-    const state = mountState(ToolTypeScreenState, new BuildContext(shell.app, shell.app.navigator.top), undefined);
+    const state = mountState<ToolTypeScreenState, void>(ToolTypeScreenState, new BuildContext(shell.app, shell.app.navigator.top), undefined);
     expect(marked(state)).toEqual([false, false]);
     await state.initToolType();
     expect(marked(state)).toEqual([true, false]);
@@ -26,7 +26,7 @@ describe('tool view choice', () => {
     const shell = await createTestShell({ initialRoute: '/tools', prefs: { is_grid: false } });
     void shell.app.navigator.pushNamed('/settings');
     void shell.app.navigator.pushNamed('/tool_type');
-    const state = mountState(ToolTypeScreenState, new BuildContext(shell.app, shell.app.navigator.top), undefined);
+    const state = mountState<ToolTypeScreenState, void>(ToolTypeScreenState, new BuildContext(shell.app, shell.app.navigator.top), undefined);
     await state.initToolType();
     expect(marked(state)).toEqual([false, true]);
     state.onBack();

@@ -12,11 +12,12 @@ export interface ListToolRowProps {
   subtitleSize: number;
   height: number;
   color?: string;
+  subtitleColor?: string;
   background?: string;
   onTap?: () => void;
 }
 
-export function ListToolRow({ icon, title, subtitle, theme, iconSize, titleSize, subtitleSize, height, color, background, onTap }: ListToolRowProps) {
+export function ListToolRow({ icon, title, subtitle, theme, iconSize, titleSize, subtitleSize, height, color, subtitleColor, background, onTap }: ListToolRowProps) {
   return (
     <div className="tool-card list-tool-row" style={{ background: background ?? cssColor(theme.primaryColor), minHeight: height }} onClick={onTap}>
       <AssetIcon path={icon} width={iconSize} />
@@ -24,7 +25,7 @@ export function ListToolRow({ icon, title, subtitle, theme, iconSize, titleSize,
         <span className="list-tool-row-title" style={{ color: color ?? cssColor(theme.focusColor), fontSize: titleSize }}>
           {title}
         </span>
-        <span className="list-tool-row-subtitle" style={{ fontSize: subtitleSize }}>
+        <span className="list-tool-row-subtitle" style={{ fontSize: subtitleSize, ...(subtitleColor ? { color: subtitleColor } : {}) }}>
           {subtitle}
         </span>
       </div>

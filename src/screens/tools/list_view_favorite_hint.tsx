@@ -22,6 +22,7 @@ export function ListViewFavoriteHint({ onConfirm, theme }: { onConfirm: () => vo
           subtitleSize={sizes.listSubtitle}
           height={sizes.listHeight}
           color="#000"
+          subtitleColor="#000"
           background="#fff"
         />
       </div>

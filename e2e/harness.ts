@@ -76,6 +76,18 @@ export async function importFiles(page: Page, files: { name: string; mimeType: s
 
 /** Opens the app on the Files tab of a fresh profile, skipping the splash's wait. */
 export async function openFilesTab(page: Page, path = '/'): Promise<void> {
+  await seenFavouriteHint(page);
   await page.goto(path);
   await page.locator('.files-screen').waitFor({ timeout: 10000 });
+}
+
+/** The first-run favourites hint would cover the Tools tab; tests that only pass through it skip it. */
+export async function seenFavouriteHint(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem('flutter.favoriteHint', 'true');
+    } catch {
+      // about:blank has no storage
+    }
+  });
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFilesTab, pdfPayload, preference, startSession, type Session } from './harness';
+import { openFilesTab, pdfPayload, preference, seenFavouriteHint, startSession, type Session } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -77,6 +77,7 @@ describe('files shared from other apps', () => {
 describe('the quick action', () => {
   it('the shortcut URL opens the scanner once', async () => {
     const { page } = await session.newPage();
+    await seenFavouriteHint(page);
     await page.goto('/?action=doc_scanner');
     await page.locator(`${top}[data-route="/doc_scanner"]`).waitFor({ timeout: 10000 });
     await page.goBack();

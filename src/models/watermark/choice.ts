@@ -4,3 +4,16 @@ export interface ChoiceOption {
   english: string;
   value: string;
 }
+
+/** An option of a watermark choice screen: the text shown, whether it is chosen, the value kept. */
+export class ChoiceItem {
+  label: string;
+  chosen: boolean;
+  value: string;
+
+  constructor(f: { label: string; value: string; chosen?: boolean }) {
+    this.label = f.label;
+    this.value = f.value;
+    this.chosen = f.chosen ?? false;
+  }
+}

@@ -1,17 +1,6 @@
-import type { ChoiceOption } from './choice';
+import { ChoiceItem, type ChoiceOption } from './choice';
 
-/** An option of a watermark choice screen: the text shown, whether it is chosen, the value kept. */
-export class Location {
-  label: string;
-  chosen: boolean;
-  value: string;
-
-  constructor(f: { label: string; value: string; chosen?: boolean }) {
-    this.label = f.label;
-    this.value = f.value;
-    this.chosen = f.chosen ?? false;
-  }
-
+export class Location extends ChoiceItem {
   static readonly horizontal: readonly ChoiceOption[] = [
     { key: 'left', english: 'Left', value: 'Left' },
     { key: 'center', english: 'Center', value: 'Center' },

@@ -48,8 +48,8 @@ describe('download worker', () => {
   });
 
   it('a network failure is reported as failed, never complete, and leaves no file', async () => {
-    const url = URL.createObjectURL(new Blob(['gone']));
-    URL.revokeObjectURL(url);
+    // Nothing listens on port 1: the connection is refused at once.
+    const url = 'http://127.0.0.1:1/result.pdf';
     const reports = collect();
     const name = unique('missing.pdf');
     const id = await enqueue({ url, savedDir: '/files', fileName: name });

@@ -19,9 +19,7 @@ describe('result screen', () => {
     // Tools tab, the compress tile, both files, next.
     await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
     await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
-    // The first-run favourites hint covers the catalogue until it is tapped away.
-    await page.getByText('Got it', { exact: true }).click({ timeout: 10000 });
-    await page.locator('[data-testid="favorite-hint"]').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    // openFilesTab marked the first-run favourites hint as seen, so nothing covers the catalogue.
     await page.locator(`${top} .tools-screen`).getByText('Compress PDF', { exact: true }).first().click({ timeout: 10000 });
     for (const name of ['first.pdf', 'second.pdf']) {
       await page.locator(`${top} .list-item-options`, { hasText: name }).locator('[role="checkbox"]').click();

@@ -25,6 +25,8 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
             testTimeout: 30000,
+            // One origin, one OPFS and one database owner: test files take turns.
+            fileParallelism: false,
             browser: {
               enabled: true,
               headless: true,

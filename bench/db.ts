@@ -39,11 +39,10 @@ async function main(): Promise<void> {
     await page.goto(`http://127.0.0.1:${address.port}/__bench_db`);
     const result = await page.evaluate(async () => {
       // Loaded from the dev server by the page, so the specifiers are not literals here.
-      const openUrl = '/src/database/open.ts';
       const dbUrl = '/src/database/db.ts';
-      const { openWithScripts } = (await import(/* @vite-ignore */ openUrl)) as typeof import('../src/database/open');
-      const { searchFilesStatement } = (await import(/* @vite-ignore */ dbUrl)) as typeof import('../src/database/db');
-      const conn = await openWithScripts('/bench.db');
+      const { database, searchFiles } = (await import(/* @vite-ignore */ dbUrl)) as typeof import('../src/database/db');
+      // The app's own connection and listing, as the Files tab runs it.
+      const conn = await database();
       await conn.execute('DELETE FROM files');
       const words = ['report', 'invoice', 'Scan', 'contract', 'photo', 'Notes', 'letter', 'summary'];
       const exts = ['pdf', 'pdf', 'pdf', 'docx', 'png', 'jpg', 'txt', 'zip'];
@@ -61,13 +60,12 @@ async function main(): Promise<void> {
       });
       const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
       const timeSearch = async (text: string) => {
-        const { sql, args } = searchFilesStatement(text, 'name', 'asc', []);
-        await conn.rawQuery(sql, args); // warm the page cache
+        await searchFiles(text, 'name', 'asc', []); // warm the page cache
         const times: number[] = [];
         let rows = 0;
         for (let i = 0; i < 25; i++) {
           const t = performance.now();
-          rows = (await conn.rawQuery(sql, args)).length;
+          rows = (await searchFiles(text, 'name', 'asc', [])).length;
           times.push(performance.now() - t);
         }
         return { ms: median(times), rows };
@@ -86,7 +84,6 @@ async function main(): Promise<void> {
         insert.push(performance.now() - t);
       }
       await conn.execute('DELETE FROM files');
-      await conn.close();
       return { broad, narrow, insert: median(insert) };
     });
     console.log(`db.search_10k ${result.broad.ms.toFixed(2)} ms (${result.broad.rows} rows)`);

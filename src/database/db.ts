@@ -63,6 +63,22 @@ export function searchFilesStatement(
   return { sql, args: [`%${search}%`] };
 }
 
+const LIST_COLUMNS = ['id', 'name', 'path', 'size', 'extension', 'status', 'date', 'history', 'page_count', 'thumbnail'];
+
+/**
+ * Runs a library listing and answers its rows. The rows come back packed into one JSON
+ * text: reading a long list column by column through the engine costs far more than
+ * one parse. Each row carries its position, so the order never depends on the packing.
+ */
+async function listRows(sql: string, args: string[]): Promise<FileHistory[]> {
+  const fields = LIST_COLUMNS.map((c) => `'${c}', ${c}`).join(', ');
+  const packed = `SELECT json_group_array(json_array(n, json_object(${fields}))) AS list FROM (SELECT row_number() OVER () AS n, * FROM (${sql}))`;
+  const rows = await (await database()).rawQuery(packed, args);
+  const list = JSON.parse(String(rows[0]?.list ?? '[]')) as [number, Record<string, unknown>][];
+  list.sort((a, b) => a[0] - b[0]);
+  return list.map(([, row]) => FileHistory.fromMap(row));
+}
+
 export async function searchFiles(
   search: string,
   column: string,
@@ -70,17 +86,12 @@ export async function searchFiles(
   groups: readonly string[],
 ): Promise<FileHistory[]> {
   const { sql, args } = searchFilesStatement(search, column, direction, groups);
-  const rows = await (await database()).rawQuery(sql, args);
-  return rows.map(FileHistory.fromMap);
+  return listRows(sql, args);
 }
 
 /** Every stored file whose name matches, newest first (the tools' pickers). */
 export async function getFilesWithHistory(search: string): Promise<FileHistory[]> {
-  const rows = await (await database()).rawQuery(
-    `${SELECT_WITH_HISTORY} WHERE lower(f.name) LIKE lower(?) ORDER BY f.date DESC`,
-    [`%${search}%`],
-  );
-  return rows.map(FileHistory.fromMap);
+  return listRows(`${SELECT_WITH_HISTORY} WHERE lower(f.name) LIKE lower(?) ORDER BY f.date DESC`, [`%${search}%`]);
 }
 
 export async function insertAppFile(file: AppFile): Promise<number> {

@@ -11,7 +11,15 @@ export function replaceWithFiles(context: BuildContext): void {
     void nav.pushReplacementNamed('/files');
     return;
   }
-  if (page) nav.removeRoute(page);
+  if (page) {
+    // A dialog or sheet of the screen still open above it (a password dialog) goes with
+    // it, or it would come back over the screen below once "/files" is left.
+    const routes = nav.routes;
+    const own: typeof routes[number][] = [];
+    for (let i = routes.indexOf(page) + 1; i > 0 && i < routes.length && routes[i].kind !== 'page'; i++) own.push(routes[i]);
+    for (const r of own.reverse()) nav.removeRoute(r, false);
+    nav.removeRoute(page);
+  }
   void nav.pushNamed('/files');
 }
 

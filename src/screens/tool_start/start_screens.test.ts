@@ -319,6 +319,25 @@ describe('the service probe', () => {
     expect(nav().names).toEqual(['/tools', '/files']);
   });
 
+  it('a failure that arrives while the password dialog is open: "ok" takes the dialog away with the screen', async () => {
+    service.faults.add({ path: '/v4.0/pdf/lock_pdf/info', status: 503, delayMs: 150 });
+    await standardLibrary();
+    const state = await open<ProtectPdfScreenState>('/protect_pdf', ProtectPdfScreenState);
+    state.chooseFiles(true, byName(state, 'one.pdf'));
+    state.next();
+    await tick();
+    const password = nav().top!;
+    expect(password.kind).toBe('dialog');
+    await until('health dialog', () => nav().top !== password && nav().top?.kind === 'dialog');
+    const health = nav().top!;
+    nav().removeRoute(health, true);
+    (health.element as ReactElement<{ onConfirm: (f: unknown[]) => void }>).props.onConfirm([]);
+    expect(nav().routes.map((r) => r.name ?? r.kind)).toEqual(['/tools', '/files']);
+    // Leaving "/files" shows the Tools tab, not a password dialog of a closed screen.
+    nav().pop();
+    expect(nav().top?.name).toBe('/tools');
+  });
+
   it('an answer that comes after the screen was closed opens nothing', async () => {
     service.faults.add({ path: '/v4.0/pdf/storage/info', status: 503, delayMs: 150 });
     await standardLibrary();

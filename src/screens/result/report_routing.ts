@@ -1,6 +1,9 @@
 // Download reports reach the result screen that holds the port name; from there each goes to
 // the job that owns its task, so an older result screen still records its own results. A report
 // that comes before its task id is known is kept until the id is adopted.
+/** The registry name under which the newest result screen hears download reports. */
+export const DOWNLOADER_PORT = 'downloader_send_port';
+
 export interface ReportOwner {
   onReport(taskId: string, status: number, progress: number): void;
 }

@@ -21,6 +21,8 @@ import type { Job } from '../../services/service_client.ts';
 import { toArchive } from '../../services/archive.service.ts';
 import { DOWNLOADER_PORT, ResultScreenState, type ProcessingRequest } from './result_screen_state.ts';
 import { adoptTask, resetReportRoutingForTests, routeReport } from './report_routing.ts';
+import { lateTaskCount, resetLateResultsForTests } from './late_results.ts';
+import { reserveUniqueName } from '../../common/name_reservations.ts';
 
 let service: RunningService;
 let shell: AppShell;
@@ -42,6 +44,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   for (const s of states.splice(0)) s.runDispose();
+  resetLateResultsForTests();
 });
 
 const files = () => shell.app.registry.read(AppFiles);
@@ -253,6 +256,51 @@ describe('leaving and local jobs', () => {
     expect(shell.app.navigator.names).toEqual(['/files']);
     expect(shell.app.navigator.top?.element.props).toMatchObject({ args: { isSelected: true, selectedItems: 1 } });
     expect(files().resultFiles).toEqual([]);
+  });
+
+  it.each([
+    ['its download is running', false],
+    ['the manager has not answered its task id yet', true],
+  ])('back while a result download runs (%s): the result is still recorded and listed, its name held until then', async (_name, beforeId) => {
+    const a = await library('a.pdf');
+    service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'GET', delayMs: 700 });
+    const state = startJob(compress([a]));
+    let idAtClose: string | undefined;
+    if (beforeId) {
+      // Close the page in the very rebuild that adds the download row, before the enqueue answers.
+      state.setRerender(() => {
+        if (state.tasks.length === 1 && !state.isDisposed) {
+          idAtClose = state.tasks[0].taskId;
+          state.goBack();
+          state.runDispose();
+        }
+      });
+    }
+    await until('the download row', () => state.tasks.length === 1);
+    if (!beforeId) {
+      await until('the task id', () => state.tasks[0].taskId !== '');
+      idAtClose = state.tasks[0].taskId;
+      state.goBack();
+      state.runDispose();
+    }
+    expect(idAtClose === '').toBe(beforeId);
+    expect(shell.app.navigator.names).toEqual(['/files']);
+    await until('the task to be taken over', () => lateTaskCount() === 1);
+    // Nobody else gets the name while the download is on its way.
+    const other = await reserveUniqueName('a-compressed.pdf');
+    expect(other.name).toBe('a-compressed(1).pdf');
+    other.release();
+    // No result screen is left: reports are still heard.
+    expect(lookupPortByName(DOWNLOADER_PORT)).toBeDefined();
+
+    await until('the late result to be recorded', async () => (await stored()).some((f) => f.name === 'a-compressed.pdf'));
+    const row = (await stored()).find((f) => f.name === 'a-compressed.pdf')!;
+    expect(row.history).toBe('compress-pdf');
+    expect(row.size).toBe(String(Math.ceil((await storage.readFile(row.path)).byteLength / 1024)));
+    await until('the Files tab to list it', () => files().libraryFiles.some((f) => f.name === 'a-compressed.pdf'));
+    await until('the name to be free again', () => lateTaskCount() === 0);
+    expect(lookupPortByName(DOWNLOADER_PORT)).toBeUndefined();
+    expect(toastTexts()).toEqual([]);
   });
 
   it('archive of three files gives "Archive.zip", then "Archive(1).zip"; done only once written', async () => {

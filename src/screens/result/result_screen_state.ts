@@ -24,8 +24,9 @@ import { showErrorToast } from '../../components/toasts/error_toast';
 import { ScaffoldKey } from '../../components/scaffold_key';
 import { RateAppDialog } from '../../components/dialogs/rate_app_dialog';
 import { SHARE_TEXT } from '../files/files_screen_state';
-import { adoptTask, releaseOwner, routeReport, type ReportOwner } from './report_routing';
+import { adoptTask, DOWNLOADER_PORT, releaseOwner, routeReport, type ReportOwner } from './report_routing';
 import { recordResultFile } from './record_result';
+import { keepListening, takeOverTask, type LateJob } from './late_results';
 
 export type LocalOperation = (values: any) => Promise<void>;
 
@@ -54,7 +55,7 @@ export class FileItem {
   ) {}
 }
 
-export const DOWNLOADER_PORT = 'downloader_send_port';
+export { DOWNLOADER_PORT };
 export const FAILURE_NAVIGATE_MS = 3000;
 export const RATE_CHECK_MS = 2000;
 
@@ -136,10 +137,24 @@ export class ResultScreenState extends ScreenState<ProcessingRequest> implements
     if (heldName) this.unbindBackgroundIsolate();
     this.port.close();
     releaseOwner(this);
-    for (const r of this.reservations.values()) r.release();
-    this.reservations.clear();
+    // Downloads still running are recorded when they complete, under the names they hold. A
+    // task without its id yet is handed over once the manager answers (downloadFile); a result
+    // being recorded right now keeps its name until its row exists (recordDownload).
+    for (const task of this.tasks) {
+      if (task.taskId === '') continue;
+      takeOverTask(task.taskId, task.name, this.lateJob, this.reservations.get(task));
+      this.reservations.delete(task);
+    }
     // The name goes back to the newest result screen still open, so its downloads keep reporting.
-    if (heldName) live[live.length - 1]?.bindBackgroundIsolate();
+    if (heldName) {
+      const newest = live[live.length - 1];
+      if (newest) newest.bindBackgroundIsolate();
+      else keepListening();
+    }
+  }
+
+  private get lateJob(): LateJob {
+    return { type: this.type, thumbnail: this.thumbnail, appFiles: this.appFiles };
   }
 
   private later(ms: number, fn: () => void): void {
@@ -347,7 +362,12 @@ export class ResultScreenState extends ScreenState<ProcessingRequest> implements
           this.handleError(WENT_WRONG);
           return;
         }
-        if (!this.isDisposed) adoptTask(task.taskId, this);
+        if (!this.isDisposed) {
+          adoptTask(task.taskId, this);
+          return;
+        }
+        takeOverTask(task.taskId, task.name, this.lateJob, this.reservations.get(task));
+        this.reservations.delete(task);
       });
   }
 
@@ -406,6 +426,8 @@ export class ResultScreenState extends ScreenState<ProcessingRequest> implements
       this.reservations.delete(task);
     }
     if (this.mounted) this.setState(() => this.items.push(entry));
+    // The screen closed while this result was being recorded: list it on the Files tab.
+    else await this.appFiles.getFiles();
     if (this.type === 'compress-pdf' && !this.isSinglePdf) {
       const source = this.taskSources.get(task);
       const record = this.fileItems.find((f) => f.name === task.name) ?? this.fileItems.find((f) => f.source === source);

@@ -69,7 +69,13 @@ export function ToolsScreen() {
         <div className="tools-top" style={{ height: landscape ? 40 : 60 }}>
           <AppNavBar scaffoldKey={state.scaffoldKey} actions={[toggle]} theme={theme} />
         </div>
-        <div className="tools-body" onClick={() => state.favoriteToolsHint.hide()}>
+        <div
+          className="tools-body"
+          onClick={(e) => {
+            // A tile takes its own tap; only taps beside the tiles count.
+            if (!(e.target as Element).closest('.overlayable-tile')) state.favoriteToolsHint.hide();
+          }}
+        >
           {favoriteTools.length > 0 && section('favorites', favoriteTools)}
           {section('app_bar_tool', tools)}
         </div>

@@ -147,6 +147,24 @@ describe('favourites hint', () => {
     await sleep(400);
     expect(document.querySelector('[data-testid="favorite-hint"]')).toBeNull();
   });
+
+  it('a tap on a tile opens the tool without marking the hint seen; a tap beside the tiles marks it', async () => {
+    const db = await database();
+    await db.execute('UPDATE tool SET is_favorite = 1 WHERE id = 3');
+    const m = await openTools({ favoriteHint: true });
+    await waitFor(() => expect(sectionIds('favorites')).toEqual(['merge-pdf']));
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.remove('favoriteHint');
+    (tile('app_bar_tool', 'split-pdf') as HTMLElement).click();
+    await waitFor(() => expect(m.shell.app.navigator.names.at(-1)).toBe('/split_pdf'));
+    await sleep(20);
+    expect(prefs.containsKey('favoriteHint')).toBe(false);
+    m.shell.app.navigator.pop();
+    await sleep(50);
+    document.querySelector<HTMLElement>('.tools-section-title')!.click();
+    await sleep(20);
+    expect(prefs.getBool('favoriteHint')).toBe(true);
+  });
 });
 
 describe.each([false, true])('Tools tab pictures (dark %s)', (dark) => {

@@ -8,6 +8,7 @@ import { resetStorageForTests } from '../platform/storage/index.ts';
 import { readZip } from '../platform/zip.ts';
 import { db, resetDatabaseForTests } from '../database/db.ts';
 import { AppFiles } from '../providers/files.ts';
+import type { FileHistory } from '../models/file_history.ts';
 import { toArchive, toUnarchive } from './archive.service.ts';
 import { convertPdfToText } from './pdf_to_text.service.ts';
 
@@ -58,6 +59,24 @@ describe('archive', () => {
     await toArchive({ files: [gone], contextItem: context });
     expect(toasts()).toBe(1);
     expect((await db.getFilesWithHistory('')).filter((f) => f.history === 'archive')).toEqual([]);
+  });
+});
+
+describe('a file in the folder without a library row', () => {
+  it.each([
+    ['archive', 'Archive.zip', 'Archive(1).zip', (src: FileHistory) => toArchive({ files: [src], contextItem: context })],
+    ['text export', 'report.txt', 'report(1).txt', (src: FileHistory) => convertPdfToText({ text: 'text', file: src, contextItem: context })],
+  ])('%s: is left as it is and the output takes the next free name, every time', async (_tool, stray, next, run) => {
+    const source = await add('report.pdf');
+    await storage.writeFile(`/files/${stray}`, strToU8('stray'));
+    await run(source);
+    await run(source);
+    expect(toasts()).toBe(0);
+    expect(new TextDecoder().decode(await storage.readFile(`/files/${stray}`))).toBe('stray');
+    const outputs = files().resultFiles.map((f) => f.name);
+    expect(outputs[0]).toBe(next);
+    expect(outputs).toHaveLength(2);
+    expect((await db.getFilesWithHistory('')).some((f) => f.name === stray)).toBe(false);
   });
 });
 

@@ -7,7 +7,7 @@ import { FileHistory } from '../models/file_history';
 import * as storage from '../platform/storage';
 import { createZip, readZip, type ZipInput } from '../platform/zip';
 import { getExtensionByPath, getFileNameByPath, prepareLocalPath, safeFileName } from '../common/utils';
-import { reserveUniqueName } from '../common/name_reservations';
+import { reserveOutputName } from './local_output';
 import { showErrorToast } from '../components/toasts/error_toast';
 
 export interface ArchiveValues {
@@ -47,11 +47,9 @@ export async function toArchive(values: ArchiveValues): Promise<void> {
       if (total > MAX_ARCHIVE_INPUT_BYTES) throw new Error('The files are too large for one archive');
       entries.push({ name: getFileNameByPath(entry.path), data: new Uint8Array(await file.arrayBuffer()), mtime: new Date(file.lastModified), mode: 0o644 });
     }
-    const reservation = await reserveUniqueName('Archive.zip');
+    const reservation = await reserveOutputName(folder, 'Archive.zip');
     try {
       const path = storage.joinPath(folder, reservation.name);
-      // Never over a file that lies in the folder without a library row.
-      if (await storage.exists(path)) throw new Error(`${reservation.name} already exists`);
       await storage.writeFile(path, createZip(entries));
       await files.handleMultipleFormatFiles(path, reservation.name, 'archive');
     } finally {

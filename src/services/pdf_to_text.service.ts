@@ -5,7 +5,7 @@ import type { FileHistory } from '../models/file_history';
 import * as storage from '../platform/storage';
 import { pageText, withPdf } from '../platform/pdf';
 import { getFileName, prepareLocalPath } from '../common/utils';
-import { reserveUniqueName } from '../common/name_reservations';
+import { reserveOutputName } from './local_output';
 import { showErrorToast } from '../components/toasts/error_toast';
 
 export interface PdfToTextValues {
@@ -33,10 +33,9 @@ export async function convertPdfToText(values: PdfToTextValues): Promise<void> {
     const files = context.read(AppFiles);
     const folder = await prepareLocalPath();
     const text = typeof values.text === 'string' ? values.text : await extractPdfText(values.file.path);
-    const reservation = await reserveUniqueName(`${getFileName(values.file)}.txt`);
+    const reservation = await reserveOutputName(folder, `${getFileName(values.file)}.txt`);
     try {
       const path = storage.joinPath(folder, reservation.name);
-      if (await storage.exists(path)) throw new Error(`${reservation.name} already exists`);
       await storage.writeFile(path, new TextEncoder().encode(text));
       await files.handleMultipleFormatFiles(path, reservation.name, 'pdf-to-text');
     } finally {

@@ -13,6 +13,8 @@ import { db, resetDatabaseForTests } from '../../database/db.ts';
 import { AppFiles } from '../../providers/files.ts';
 import type { FileHistory } from '../../models/file_history.ts';
 import { Response } from '../../models/response.ts';
+import { Rate } from '../../models/rate_app.ts';
+import { dateTimeText } from '../../models/date_time.ts';
 import { serviceConfig } from '../../services/service_config.ts';
 import { compressFile } from '../../services/compress.service.ts';
 import { mergePdf } from '../../services/merge_pdf.service.ts';
@@ -316,5 +318,27 @@ describe('leaving and local jobs', () => {
     expect(second.resultRows(files().resultFiles).map((f) => f.name)).toEqual(['Archive(1).zip']);
     expect((await stored()).filter((f) => f.history === 'archive').map((f) => f.name).sort()).toEqual(['Archive(1).zip', 'Archive.zip']);
     expect(service.log.entries).toEqual([]);
+  });
+});
+
+describe('the rate check after a finished job', () => {
+  const hoursAgo = (h: number) => dateTimeText(new Date(Date.now() - h * 3_600_000 - 60_000));
+  it.each([
+    ['no rate row', false, undefined],
+    ['never rated, never postponed', true, { is_rated: 0, is_later: 0, last_seen: hoursAgo(0) }],
+    ['postponed 35 hours ago', false, { is_rated: 0, is_later: 1, last_seen: hoursAgo(35) }],
+    ['postponed 36 hours ago', true, { is_rated: 0, is_later: 1, last_seen: hoursAgo(36) }],
+    ['rated', false, { is_rated: 1, is_later: 0, last_seen: hoursAgo(100) }],
+  ])('%s: the dialog opens: %s', async (_name, opens, row) => {
+    await (await db.database()).execute('DELETE FROM rate_app');
+    if (row) await db.upsertRate(new Rate(row));
+    const a = await library('a.pdf');
+    // A stored input whose operation never answers: the screen stays open and shown.
+    const state = startJob({ type: 'metadata', files: [a], pdfFunc: () => new Promise<Response>(() => {}), isSinglePdf: false, notSendToUpload: true });
+    await state.showRateApp();
+    await new Promise((r) => setTimeout(r, 20));
+    const top = shell.app.navigator.top!;
+    expect(top.kind === 'dialog').toBe(opens);
+    if (opens) expect(top.dismissible).toBe(false);
   });
 });

@@ -5,6 +5,8 @@ import { CommonButton, commonButtonLook } from './buttons/common_button';
 import { ProgressLoading } from './progress_loading';
 import { showErrorToast } from './toasts/error_toast';
 import { OverlayableContainerOnLongPress } from './overlayable_container_on_long_press';
+import { CommonTextFormField } from './inputs/common_text_form_field';
+import { TextEditingController } from './inputs/text_editing_controller';
 import { lightTheme } from '../providers/theme';
 import { useBuildContext } from '../platform/ui/scope';
 
@@ -81,6 +83,43 @@ describe('CommonButton', () => {
     q<HTMLButtonElement>('#pale button')!.click();
     expect(mounted.shell.app.navigator.names).toEqual(names);
     expect(mounted.shell.app.toasts.shown).toHaveLength(0);
+  });
+});
+
+describe('CommonTextFormField', () => {
+  const type = (input: HTMLInputElement, value: string) => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const enter = (input: HTMLInputElement, isComposing: boolean) =>
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, isComposing }));
+
+  it.each([
+    ['a key is translated', 'password', undefined, 'Password'],
+    ['a finished text is shown as given', 'Enter the password', false, 'Enter the password'],
+    ['a key without translation shows nothing', 'no_such_key_here', undefined, ''],
+  ])('label: %s', async (_, label, translateLabel, shown) => {
+    mounted = await mountApp({ initialRoute: BELOW }, <CommonTextFormField controller={new TextEditingController()} label={label} translateLabel={translateLabel} onSubmitted={() => {}} />);
+    expect(must('.common-text-field-label').textContent).toBe(shown);
+  });
+
+  it('typing reaches the controller and onChange; confirming runs onSubmitted without the text, but not while composing', async () => {
+    const controller = new TextEditingController();
+    const changes: string[] = [];
+    const submitted: unknown[][] = [];
+    mounted = await mountApp(
+      { initialRoute: BELOW },
+      <CommonTextFormField controller={controller} label="name" onChange={(t) => changes.push(t)} onSubmitted={(...args: unknown[]) => submitted.push(args)} />,
+    );
+    const input = must('.common-text-field-input') as HTMLInputElement;
+    type(input, '\u4f60');
+    type(input, '\u4f60\u597d');
+    expect(changes).toEqual(['\u4f60', '\u4f60\u597d']);
+    expect(controller.text).toBe('\u4f60\u597d');
+    enter(input, true); // the input method commits its composition
+    expect(submitted).toHaveLength(0);
+    enter(input, false);
+    expect(submitted).toEqual([[]]);
   });
 });
 

@@ -58,7 +58,9 @@ export function CommonTextFormField(props: CommonTextFormFieldProps) {
           onChange?.(e.target.value);
         }}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') onSubmitted();
+          // An Enter that only commits an input-method composition (Chinese, Japanese,
+          // Korean keyboards) does not confirm the field.
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted();
         }}
       />
       <label htmlFor={id} className="common-text-field-label" style={{ ...inputLabelStyle(theme.titleMedium), background: cssColor(theme.primaryColor) }}>

@@ -43,4 +43,22 @@ describe('result screen', () => {
     await page.locator(`${top} .result-done .common-button`).click();
     await page.locator(`${top} .files-screen [data-file="first-compressed.pdf"]`).first().waitFor({ timeout: 10000 });
   });
+
+  it('back while the result still downloads: the Files tab lists the result once it is in, and it stays after a reload', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('late.pdf', 2)]);
+    session.service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'GET', delayMs: 3000, times: 1 });
+    await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
+    await page.locator(`${top} .tools-screen`).getByText('Compress PDF', { exact: true }).first().click({ timeout: 10000 });
+    await page.locator(`${top} .list-item-options`, { hasText: 'late.pdf' }).locator('[role="checkbox"]').click();
+    await page.locator(`${top} .common-button`).click();
+    await page.locator(`${top} .result-screen [data-task]`).first().waitFor({ timeout: 10000 });
+    await page.goBack();
+    await page.locator(`${top} .files-screen`).waitFor({ timeout: 5000 });
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    await page.locator(`${top} .files-screen [data-file="late-compressed.pdf"]`).first().waitFor({ timeout: 15000 });
+    await page.reload();
+    await page.locator(`${top} .files-screen [data-file="late-compressed.pdf"]`).first().waitFor({ timeout: 10000 });
+  });
 });

@@ -16,6 +16,8 @@ import { InstrumentFiles } from './instrument_files';
 import { ListItemOptions } from './list_items/list_item_options';
 import { ResultItem } from './list_items/result_item';
 import { DownloadItem } from './list_items/download_item';
+import { FileItem } from './list_items/file_item';
+import { ThumbnailItem } from './list_items/thumbnail_item';
 import { toggleSelection } from './list_items/selection';
 
 let mounted: Mounted | undefined;
@@ -235,6 +237,47 @@ describe('file rows', () => {
     expect(must('#d .size-saved-ring').textContent).toBe('23%');
     must('#d .result-item').click();
     await waitFor(() => expect(mounted!.shell.app.navigator.top!.kind).toBe('sheet'));
+  });
+
+  it('library row: tool icon only with a history; both halves open the white library sheet; only the text half pulses on a long press', async () => {
+    const vibrate = vi.spyOn(navigator, 'vibrate').mockReturnValue(true);
+    const presses: string[] = [];
+    const made = entry(1, 'a-archived.zip', '12 KB', { history: 'archive' });
+    const plain = entry(2, 'b.pdf', '12 KB', { history: '' });
+    mounted = await mountApp(
+      { initialRoute: BELOW },
+      <div>
+        <div id="made"><ThumbnailItem file={made} onLongPress={() => presses.push('thumb')} /><FileItem file={made} onLongPress={() => presses.push('text')} /></div>
+        <div id="plain"><FileItem file={plain} onLongPress={() => {}} /></div>
+      </div>,
+    );
+    expect(document.querySelector('#made .file-item img[src$="assets/images/apps/archive.svg"]')).not.toBeNull();
+    expect(document.querySelector('#plain .file-item img[src*="assets/images/apps/"]')).toBeNull();
+    expect(must('#plain .file-item').textContent).toContain('7 Mar 2024');
+
+    const longPress = async (el: HTMLElement) => {
+      el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: 5, clientY: 5 }));
+      await new Promise((r) => setTimeout(r, 600));
+      el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      el.click(); // the click that ends a long press is swallowed
+    };
+    await longPress(must('#made .thumbnail-item'));
+    expect(presses).toEqual(['thumb']);
+    expect(vibrate).not.toHaveBeenCalled();
+    await longPress(must('#made .file-item'));
+    expect(presses).toEqual(['thumb', 'text']);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    const nav = mounted.shell.app.navigator;
+    expect(nav.top!.kind).toBe('page');
+
+    for (const sel of ['#made .thumbnail-item', '#made .file-item']) {
+      must(sel).click();
+      await waitFor(() => expect(nav.top!.kind).toBe('sheet'));
+      expect(document.querySelector('.file-settings-sheet.white')).not.toBeNull();
+      nav.pop();
+      await waitFor(() => expect(nav.top!.kind).toBe('page'));
+    }
+    vibrate.mockRestore();
   });
 
   it.each([

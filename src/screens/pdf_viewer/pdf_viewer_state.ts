@@ -107,8 +107,13 @@ export class PdfViewerScreenState extends ScreenState<PdfViewerArgs | undefined>
   passwordProvider = (): Promise<string | undefined> => passwordDialog(this.context, this.context.read(ThemeNotifier).getTheme());
 
   async share(): Promise<void> {
-    const file = await getFile(this.resolvedPath || this.file.path);
-    await shareFiles([file], SHARE_TEXT);
+    try {
+      const file = await getFile(this.resolvedPath || this.file.path);
+      await shareFiles([file], SHARE_TEXT);
+    } catch (e) {
+      // The file went away while it was shown: nothing to share.
+      console.log(`share failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   openSettings(): void {

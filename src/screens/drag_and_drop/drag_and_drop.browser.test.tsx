@@ -65,4 +65,34 @@ describe('drag and drop screen', () => {
     expect(state.quarterTurns).toEqual([0]);
     expect(new Uint8Array(await png.arrayBuffer())).toEqual(await storage.readFile(`/files/${name}`));
   });
+
+  it('the image dialog keeps a turned portrait photo whole inside its box', async () => {
+    const canvas = new OffscreenCanvas(600, 800);
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#3a7';
+    ctx.fillRect(0, 0, 600, 800);
+    const name = `${crypto.randomUUID().slice(0, 8)}-tall.png`;
+    await storage.writeFile(`/files/${name}`, await canvas.convertToBlob({ type: 'image/png' }));
+    mounted = await mountApp({}, <DragAndDropScreen args={{ files: [entry(name, 1)] }} />);
+    const row = await waitFor(() => mounted!.container.querySelector('.dnd-image-row') as HTMLElement);
+    row.click();
+    const img = await waitFor(() => {
+      const found = document.querySelector('.dnd-dialog-picture img') as HTMLImageElement | null;
+      if (!found?.complete || found.naturalWidth === 0) throw new Error('picture not loaded');
+      return found;
+    });
+    const box = (document.querySelector('.dnd-dialog-picture') as HTMLElement).getBoundingClientRect();
+    const inside = () => {
+      const r = img.getBoundingClientRect();
+      return r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+    };
+    expect(inside()).toBe(true);
+    for (const turns of ['1', '2', '3']) {
+      (document.querySelector('.dnd-dialog [aria-label="rotate"]') as HTMLElement).click();
+      await waitFor(() => expect(img.getAttribute('data-turns')).toBe(turns));
+      // Past the turn's animation.
+      await new Promise((r) => setTimeout(r, 400));
+      expect(inside()).toBe(true);
+    }
+  });
 });

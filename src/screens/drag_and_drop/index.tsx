@@ -46,44 +46,58 @@ function ImageDialog({ state, index }: { state: DragAndDropScreenState; index: n
   const file = state.files[index];
   const url = useFileUrl(file.path);
   const close = () => closeDialog(context);
+  const boxWidth = context.size.width;
+  const boxHeight = context.size.height * 0.75;
   let startY: number | undefined;
   return (
     <StatefulBuilder
-      builder={(rebuild) => (
-        <div className="dnd-dialog" role="dialog">
-          <div className="dnd-dialog-bar">
-            <button type="button" aria-label="back" onClick={() => state.cancelRotation(index, close)}>
-              <AssetIcon path="assets/images/system-icons/arrow.svg" width={10} height={18} color="#fff" />
-            </button>
-            <button type="button" className="dnd-dialog-save" onClick={() => void state.saveChanges(file, index, close).catch((e) => console.log(`turned copy failed: ${String(e)}`))}>
-              {context.t('save')}
-            </button>
-          </div>
-          <div
-            className="dnd-dialog-body"
-            onPointerDown={(e) => (startY = e.clientY)}
-            onPointerMove={(e) => {
-              if (startY !== undefined && e.clientY - startY > 8) {
-                startY = undefined;
-                state.cancelRotation(index, close);
-              }
-            }}
-            onPointerUp={() => (startY = undefined)}
-          >
-            <div className="dnd-dialog-picture" style={{ width: context.size.width, height: context.size.height * 0.75 }}>
-              {url ? <img src={url} alt="" draggable={false} data-turns={state.quarterTurns[index]} style={{ transform: `rotate(${state.quarterTurns[index] * 90}deg)` }} /> : null}
-            </div>
-            <div className="dnd-dialog-tools">
-              <button type="button" aria-label="rotate" onClick={() => state.handleRotate(index, (fn) => rebuild(fn))}>
-                <AssetIcon path="assets/images/system-icons/rotate.svg" width={30} color="#fff" />
+      builder={(rebuild) => {
+        const turns = state.quarterTurns[index];
+        return (
+          <div className="dnd-dialog" role="dialog">
+            <div className="dnd-dialog-bar">
+              <button type="button" aria-label="back" onClick={() => state.cancelRotation(index, close)}>
+                <AssetIcon path="assets/images/system-icons/arrow.svg" width={10} height={18} color="#fff" />
               </button>
-              <button type="button" aria-label="delete" onClick={() => state.removeItem(index, close)}>
-                <AssetIcon path="assets/images/system-icons/delete.svg" width={30} color="#fff" />
+              <button type="button" className="dnd-dialog-save" onClick={() => void state.saveChanges(file, index, close).catch((e) => console.log(`turned copy failed: ${String(e)}`))}>
+                {context.t('save')}
               </button>
             </div>
+            <div
+              className="dnd-dialog-body"
+              onPointerDown={(e) => (startY = e.clientY)}
+              onPointerMove={(e) => {
+                if (startY !== undefined && e.clientY - startY > 8) {
+                  startY = undefined;
+                  state.cancelRotation(index, close);
+                }
+              }}
+              onPointerUp={() => (startY = undefined)}
+            >
+              <div className="dnd-dialog-picture" style={{ width: boxWidth, height: boxHeight }}>
+                {url ? (
+                  <img
+                    src={url}
+                    alt=""
+                    draggable={false}
+                    data-turns={turns}
+                    // A quarter turn swaps the sides, so the turned picture must fit the box the other way round.
+                    style={{ transform: `rotate(${turns * 90}deg)`, maxWidth: turns % 2 ? boxHeight : boxWidth, maxHeight: turns % 2 ? boxWidth : boxHeight }}
+                  />
+                ) : null}
+              </div>
+              <div className="dnd-dialog-tools">
+                <button type="button" aria-label="rotate" onClick={() => state.handleRotate(index, (fn) => rebuild(fn))}>
+                  <AssetIcon path="assets/images/system-icons/rotate.svg" width={30} color="#fff" />
+                </button>
+                <button type="button" aria-label="delete" onClick={() => state.removeItem(index, close)}>
+                  <AssetIcon path="assets/images/system-icons/delete.svg" width={30} color="#fff" />
+                </button>
+              </div>
+            </div>
           </div>
-        </div>
-      )}
+        );
+      }}
     />
   );
 }

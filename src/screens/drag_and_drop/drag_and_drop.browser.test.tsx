@@ -66,7 +66,7 @@ describe('drag and drop screen', () => {
     expect(new Uint8Array(await png.arrayBuffer())).toEqual(await storage.readFile(`/files/${name}`));
   });
 
-  it('the image dialog keeps a turned portrait photo whole inside its box', async () => {
+  it('the image dialog keeps a turned portrait photo whole inside its box; closed by the system back, it opens unturned', async () => {
     const canvas = new OffscreenCanvas(600, 800);
     const ctx = canvas.getContext('2d')!;
     ctx.fillStyle = '#3a7';
@@ -94,5 +94,10 @@ describe('drag and drop screen', () => {
       await new Promise((r) => setTimeout(r, 400));
       expect(inside()).toBe(true);
     }
+    // Closed by the system back: shown unturned when opened again.
+    await mounted.shell.app.navigator.maybePop();
+    await waitFor(() => expect(document.querySelector('.dnd-dialog')).toBeNull());
+    row.click();
+    await waitFor(() => expect(document.querySelector('.dnd-dialog-picture img')?.getAttribute('data-turns')).toBe('0'));
   });
 });

@@ -77,10 +77,12 @@ export class DragAndDropScreenState extends ScreenState<DragAndDropArgs> {
   }
 
   async saveChanges(file: FileHistory, index: number, close: () => void): Promise<void> {
+    // The turns as chosen when "save" was pressed, whatever happens to the dialog meanwhile.
+    const turns = this.quarterTurns[index];
     const name = `${getRandomString(10)}.${file.extension}`;
     const path = storage.joinPath(await prepareLocalPath(), name);
     await storage.copy(file.path, path);
-    await getRotatedImg(path, this.quarterTurns[index]);
+    await getRotatedImg(path, turns);
     this.setState(() => {
       this.files[index] = new FileHistory({
         id: file.id,

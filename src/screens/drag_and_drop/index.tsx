@@ -103,7 +103,10 @@ function ImageDialog({ state, index }: { state: DragAndDropScreenState; index: n
 }
 
 function openImageDialog(context: BuildContext, state: DragAndDropScreenState, index: number): void {
-  void context.showDialog(() => <ImageDialog state={state} index={index} />);
+  // However it closes (also by the system back), the image is shown unturned next time.
+  void context.showDialog(() => <ImageDialog state={state} index={index} />).then(() => {
+    if (index < state.quarterTurns.length) state.quarterTurns[index] = 0;
+  });
 }
 
 export function DragAndDropScreen({ args }: { args: DragAndDropArgs }) {

@@ -53,7 +53,7 @@ export function ResultScreen({ args }: { args: ProcessingRequest }) {
         ))}
       </div>
       {done ? (
-        <div className="result-done">
+        <div className="result-done" data-phone={phone ? 'true' : 'false'}>
           <div className="result-saved" style={{ color: focus, fontSize: phone ? 12 : 18 }}>
             <AssetIcon path="assets/images/system-icons/checkbox.svg" width={phone ? 18 : 26} color={cssColor(theme.labelMedium ?? 0xfff18685)} />
             <span>{context.t('result_saved')}</span>

@@ -55,6 +55,17 @@ describe('start-up', () => {
     await page.goBack();
     await page.locator('.sort-sheet').waitFor({ state: 'detached' });
     await page.locator('.files-screen').waitFor();
+    // An open side menu is closed by the back gesture before anything else.
+    await page.locator('.app-nav-bar-menu').click();
+    await page.locator('.drawer-scaffold-panel').waitFor();
+    await page.goBack();
+    await page.locator('.drawer-scaffold-panel').waitFor({ state: 'detached' });
+    await page.locator('.files-screen').waitFor();
+    // Closed by a tap, it leaves no history entry behind.
+    await page.locator('.app-nav-bar-menu').click();
+    await page.locator('.drawer-scaffold-barrier').click({ position: { x: 370, y: 400 } });
+    await page.locator('.drawer-scaffold-panel').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
     expect(await page.getByText('Page not found').count()).toBe(0);
     await page.goBack();
     expect(page.url()).toBe('about:blank');

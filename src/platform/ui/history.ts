@@ -17,7 +17,7 @@ export class HistorySync {
   }
 
   private get target(): number {
-    return Math.max(0, this.navigator.routes.length - 1);
+    return Math.max(0, this.navigator.routes.length - 1 + this.navigator.backHandlerCount);
   }
 
   private pump(): void {
@@ -47,7 +47,7 @@ export class HistorySync {
     this.pending = true;
     try {
       for (let i = 0; i < steps; i++) {
-        if (!this.navigator.maybePop()) break;
+        if (!this.navigator.handleBack()) break;
       }
     } finally {
       this.pending = false;

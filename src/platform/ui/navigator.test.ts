@@ -55,3 +55,21 @@ describe('Navigator', () => {
     expect(n.names).toEqual(['/a', '/b']);
   });
 });
+
+describe('back handlers', () => {
+  it('the top page handler takes the back first; a covered page handler waits', () => {
+    const n = nav('/a');
+    let closed = 0;
+    const remove = n.addBackHandler(n.top, () => closed++);
+    expect(n.backHandlerCount).toBe(1);
+    void n.pushNamed('/b');
+    expect(n.handleBack()).toBe(true);
+    expect(n.names).toEqual(['/a']);
+    expect(closed).toBe(0);
+    expect(n.handleBack()).toBe(true);
+    expect(closed).toBe(1);
+    expect(n.backHandlerCount).toBe(0);
+    expect(n.handleBack()).toBe(false);
+    remove(); // already gone: nothing happens
+  });
+});

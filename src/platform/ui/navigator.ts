@@ -53,8 +53,14 @@ export class Route<T = unknown> {
 
 export type RouteGeneratorFn = (settings: RouteSettings) => RouteSpec;
 
+interface BackHandler {
+  route: Route<any> | undefined;
+  onBack: () => void;
+}
+
 export class Navigator extends ChangeNotifier {
   private stack: Route<any>[] = [];
+  private backHandlers: BackHandler[] = [];
 
   constructor(private readonly generate: RouteGeneratorFn) {
     super();
@@ -171,6 +177,39 @@ export class Navigator extends ChangeNotifier {
 
   contains(route: Route<any>): boolean {
     return this.stack.includes(route);
+  }
+
+  /**
+   * Something inside a page that the back gesture closes first (an open side menu).
+   * It takes the back while its page is on top; the answer removes it again.
+   */
+  addBackHandler(route: Route<any> | undefined, onBack: () => void): () => void {
+    const handler = { route, onBack };
+    this.backHandlers.push(handler);
+    this.notifyListeners();
+    return () => {
+      const i = this.backHandlers.indexOf(handler);
+      if (i < 0) return;
+      this.backHandlers.splice(i, 1);
+      this.notifyListeners();
+    };
+  }
+
+  /** How many back handlers are waiting (each holds one history entry). */
+  get backHandlerCount(): number {
+    return this.backHandlers.length;
+  }
+
+  /** The back gesture: the top page's handler if it has one, else `maybePop`. */
+  handleBack(): boolean {
+    const handler = this.backHandlers[this.backHandlers.length - 1];
+    if (handler && (handler.route === undefined || handler.route === this.top)) {
+      this.backHandlers.pop();
+      handler.onBack();
+      this.notifyListeners();
+      return true;
+    }
+    return this.maybePop();
   }
 }
 

@@ -25,6 +25,7 @@ import { DOWNLOADER_PORT, ResultScreenState, type ProcessingRequest } from './re
 import { adoptTask, resetReportRoutingForTests, routeReport } from './report_routing.ts';
 import { lateTaskCount, resetLateResultsForTests } from './late_results.ts';
 import { reserveUniqueName } from '../../common/name_reservations.ts';
+import { getDeviceId } from '../../common/utils.ts';
 
 let service: RunningService;
 let shell: AppShell;
@@ -157,6 +158,31 @@ describe('running a job against the service', () => {
     expect(state.completedCount).toBe(5);
     expect(state.items).toHaveLength(5);
     expect((await stored()).filter((f) => f.history === 'split-pdf')).toHaveLength(5);
+  });
+});
+
+describe('what the operation gets', () => {
+  it('a stored input (metadata) is not uploaded: the path is the device id, "/" and its name; no "values" give an empty map', async () => {
+    const a = await library('a.pdf');
+    const calls: [Job, boolean][] = [];
+    startJob({ type: 'metadata', files: [a], isSinglePdf: false, notSendToUpload: true, fileName: '.pdf', pdfFunc: async (job: Job, single: boolean) => (calls.push([job, single]), new Response({ error: 'went_wrong' })) });
+    await until('the call', () => calls.length === 1);
+    expect(calls[0][0]).toMatchObject({ file: a, path: `${await getDeviceId()}/a.pdf`, values: {} });
+    expect(calls[0][1]).toBe(false);
+    expect(service.log.entries).toEqual([]);
+  });
+
+  it.each([
+    ['accepted', undefined],
+    ['refused', 503],
+  ])('a scanned photo is gone once its upload was %s', async (_name, status) => {
+    const photo = await files().handleFile(new Blob(['jpeg bytes']), 'photo.jpg', 'file_add');
+    if (status) service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', status });
+    let called = false;
+    startJob({ type: 'scan', files: [photo], isSinglePdf: true, fileName: '-scanned.pdf', pdfFunc: async () => ((called = true), new Response({ error: 'went_wrong' })) });
+    await until('the upload answer to be handled', () => called || shell.app.toasts.shown.length > 0);
+    expect(await storage.exists(photo.path)).toBe(false);
+    expect(called).toBe(status === undefined);
   });
 });
 

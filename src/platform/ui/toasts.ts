@@ -12,8 +12,9 @@ export class ToastController extends ChangeNotifier {
   private queue: Toast[] = [];
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  /** Every toast ever shown, newest last; tests read it. */
+  /** The toasts shown lately, newest last (tests and the result screen read it). */
   readonly shown: Toast[] = [];
+  private static readonly KEEP = 100;
 
   get current(): Toast | undefined {
     return this.queue[0];
@@ -23,6 +24,7 @@ export class ToastController extends ChangeNotifier {
     const toast = { id: this.nextId++, content, durationMs };
     this.queue.push(toast);
     this.shown.push(toast);
+    if (this.shown.length > ToastController.KEEP) this.shown.splice(0, this.shown.length - ToastController.KEEP);
     if (this.queue.length === 1) this.startTimer();
     this.notifyListeners();
     return toast;

@@ -1,6 +1,6 @@
 // Turns a route name and its argument into a page. Every navigation by name goes
 // through here; an unknown name gives the error page.
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { RouteSettings, RouteSpec } from '../platform/ui/navigator';
 import { ErrorScreen } from './error_screen';
 import { PlaceholderScreen } from '../screens/placeholder/placeholder_screen';
@@ -13,7 +13,6 @@ import { UnlockPdfScreen } from '../screens/unlock_pdf';
 import { ComparePdfScreen } from '../screens/compare_pdf';
 import * as StartScreens from '../screens/tool_start/start_screen';
 import { ResultScreen } from '../screens/result';
-import { DragAndDropScreen } from '../screens/drag_and_drop';
 import { TxtViewerScreen } from '../screens/txt_viewer';
 import { ShareFilesScreen } from '../screens/share_files';
 import { ArchiveScreen } from '../screens/archive';
@@ -26,6 +25,17 @@ export interface RouteEntry {
   takesArgs: boolean;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component?: ComponentType<any>;
+}
+
+/** A screen whose code (and libraries) load the first time it opens. */
+function lazyScreen(load: () => Promise<ComponentType<{ args?: unknown }>>): ComponentType<{ args?: unknown }> {
+  const Lazy = lazy(() => load().then((c) => ({ default: c })));
+  const Screen = ({ args }: { args?: unknown }) => (
+    <Suspense fallback={null}>
+      <Lazy args={args} />
+    </Suspense>
+  );
+  return Screen;
 }
 
 const placeholders = new Map<string, ComponentType<{ args?: unknown }>>();
@@ -49,7 +59,7 @@ const SCREENS: Record<string, ComponentType<any> | undefined> = {
   ComparePdfScreen,
   ...StartScreens,
   ResultScreen,
-  DragAndDropScreen,
+  DragAndDropScreen: lazyScreen(() => import('../screens/drag_and_drop').then((m) => m.DragAndDropScreen as ComponentType<{ args?: unknown }>)),
   TxtViewerScreen,
   ShareFilesScreen,
   ArchiveScreen,

@@ -5,7 +5,7 @@ import type { BuildContext } from '../platform/ui/build_context';
 import { AppFiles } from '../providers/files';
 import { FileHistory } from '../models/file_history';
 import * as storage from '../platform/storage';
-import { createZip, readZip, type ZipInput } from '../platform/zip';
+import type { ZipInput } from '../platform/zip';
 import { getExtensionByPath, getFileNameByPath, prepareLocalPath, safeFileName } from '../common/utils';
 import { reserveOutputName } from './local_output';
 import { showErrorToast } from '../components/toasts/error_toast';
@@ -50,6 +50,8 @@ export async function toArchive(values: ArchiveValues): Promise<void> {
     const reservation = await reserveOutputName(folder, 'Archive.zip');
     try {
       const path = storage.joinPath(folder, reservation.name);
+      // The ZIP codec loads with the first archive job, not with the app.
+      const { createZip } = await import('../platform/zip');
       await storage.writeFile(path, createZip(entries));
       await files.handleMultipleFormatFiles(path, reservation.name, 'archive');
     } finally {
@@ -71,6 +73,7 @@ export async function toUnarchive(values: UnarchiveValues): Promise<void> {
   const files = context.read(AppFiles);
   try {
     const folder = await prepareLocalPath();
+    const { readZip } = await import('../platform/zip');
     const entries = readZip(await storage.readFile(values.files.path), (name) => isWantedEntry(folder, name));
     for (const entry of entries) {
       if (entry.isDirectory || !entry.data) {

@@ -84,10 +84,10 @@ function base64Password(value: string, what: string): string {
 }
 
 /** "1,3-5" (1-based, blanks allowed) as 0-based indexes; an empty text means every page. */
-function pageList(spec: string, pageCount: number, what: string): number[] {
-  if (spec.trim() === '') return [...Array(pageCount).keys()];
+function pageList(ranges: string, pageCount: number, what: string): number[] {
+  if (ranges.trim() === '') return [...Array(pageCount).keys()];
   const pages = new Set<number>();
-  for (const part of spec.split(',')) {
+  for (const part of ranges.split(',')) {
     const m = /^\s*(\d+)\s*(?:-\s*(\d+)\s*)?$/.exec(part);
     if (!m) throw bad(`${what}: cannot read ${JSON.stringify(part)}`);
     const from = Number(m[1]);

@@ -15,13 +15,13 @@ describe('route table', () => {
 
   it.each(ROUTES.map((r) => [r.name, r.takesArgs] as const))('%s builds its screen', (name, takesArgs) => {
     const args = { file: 'x', themeData: {} };
-    const spec = RouteGenerator.generateRoute({ name, arguments: args });
-    const el = spec.build();
+    const page = RouteGenerator.generateRoute({ name, arguments: args });
+    const el = page.build();
     expect(isValidElement(el)).toBe(true);
     // The very same map, not a copy; the others get nothing.
     if (takesArgs) expect(propsOf(el).args).toBe(args);
     else expect(propsOf(el).args).toBeUndefined();
-    expect(spec.name).toBe(name === '/splash' ? undefined : name);
+    expect(page.name).toBe(name === '/splash' ? undefined : name);
   });
 
   it('drops the map of "/watermark_color" and "/settings"', () => {
@@ -32,20 +32,20 @@ describe('route table', () => {
 
   it.each([[undefined], ['/external'], ['/external/x/y.pdf']])('%s opens the Files tab and keeps its own name', (name) => {
     const args = { isSelected: true };
-    const spec = RouteGenerator.generateRoute({ name, arguments: args });
-    expect(spec.name).toBe(name);
+    const page = RouteGenerator.generateRoute({ name, arguments: args });
+    expect(page.name).toBe(name);
     const files = RouteGenerator.generateRoute({ name: '/files' }).build();
-    expect(spec.build().type).toBe(files.type);
-    expect(propsOf(spec.build()).args).toBe(args);
+    expect(page.build().type).toBe(files.type);
+    expect(propsOf(page.build()).args).toBe(args);
   });
 
   it.each(['/', '/Files', '/files/', '/nope'])('%s logs one line and gives the error page', (name) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const spec = RouteGenerator.generateRoute({ name });
+    const page = RouteGenerator.generateRoute({ name });
     expect(log).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith(name);
-    expect(spec.name).toBeUndefined();
-    expect(spec.build().type).toBe(RouteGenerator.errorRoute().build().type);
+    expect(page.name).toBeUndefined();
+    expect(page.build().type).toBe(RouteGenerator.errorRoute().build().type);
     log.mockRestore();
   });
 

@@ -34,12 +34,12 @@ export class Route<T = unknown> {
   isActive = true;
   private resolveResult!: (value: T | undefined) => void;
 
-  constructor(spec: RouteSpec) {
-    this.name = spec.name;
-    this.kind = spec.kind ?? 'page';
-    this.dismissible = spec.dismissible ?? true;
-    this.transitionMs = spec.transitionMs ?? 200;
-    this.element = spec.build();
+  constructor(page: RouteSpec) {
+    this.name = page.name;
+    this.kind = page.kind ?? 'page';
+    this.dismissible = page.dismissible ?? true;
+    this.transitionMs = page.transitionMs ?? 200;
+    this.element = page.build();
     this.result = new Promise<T | undefined>((resolve) => (this.resolveResult = resolve));
   }
 
@@ -99,16 +99,16 @@ export class Navigator extends ChangeNotifier {
     return route.result;
   }
 
-  push<T>(spec: RouteSpec): Promise<T | undefined> {
-    return this.pushRoute(new Route<T>(spec));
+  push<T>(page: RouteSpec): Promise<T | undefined> {
+    return this.pushRoute(new Route<T>(page));
   }
 
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
     return this.pushRoute(this.build(name, args) as Route<T>);
   }
 
-  pushReplacement<T>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    return this.replaceTop(new Route<T>(spec), result);
+  pushReplacement<T>(page: RouteSpec, result?: unknown): Promise<T | undefined> {
+    return this.replaceTop(new Route<T>(page), result);
   }
 
   pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {

@@ -1,42 +1,10 @@
 // Database figures in Chromium: one search over a library of 10,000 files and one insert,
 // each through the app's own layer (worker round trip included).
-import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { openBenchPage } from './lib/bench_page.ts';
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-    plugins: [
-      {
-        name: 'bench-page',
-        configureServer(s) {
-          s.middlewares.use('/__bench_db', (_req, res) => {
-            res.setHeader('content-type', 'text/html');
-            res.end('<!doctype html><title>bench</title>');
-          });
-        },
-      },
-    ],
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const { page, close } = await openBenchPage();
   try {
-    const address = server.httpServer?.address();
-    if (!address || typeof address === 'string') throw new Error('no server address');
-    const page = await browser.newPage();
-    // tsx keeps function names with a helper that does not exist inside the page.
-    await page.addInitScript('globalThis.__name = (f) => f');
-    await page.goto(`http://127.0.0.1:${address.port}/__bench_db`);
     const result = await page.evaluate(async () => {
       // Loaded from the dev server by the page, so the specifiers are not literals here.
       const dbUrl = '/src/database/db.ts';
@@ -90,8 +58,7 @@ async function main(): Promise<void> {
     console.log(`db.search_10k_narrow ${result.narrow.ms.toFixed(2)} ms (${result.narrow.rows} rows)`);
     console.log(`db.insert ${result.insert.toFixed(2)} ms`);
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 

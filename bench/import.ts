@@ -1,13 +1,7 @@
 // Library figure in Chromium: importing 100 one-page PDFs through AppFiles.handleFile
 // (copy into OPFS, page count, page-1 picture, two rows each).
-import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { openBenchPage } from './lib/bench_page.ts';
 
 async function onePage(): Promise<string> {
   const doc = await PDFDocument.create();
@@ -17,33 +11,8 @@ async function onePage(): Promise<string> {
   return Buffer.from(await doc.save()).toString('base64');
 }
 
-const server = await createServer({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  server: { port: 0, host: '127.0.0.1' },
-  logLevel: 'error',
-  plugins: [
-    {
-      name: 'bench-page',
-      configureServer: (s) =>
-        void s.middlewares.use('/__bench_import', async (req, res) => {
-          // Through Vite's HTML transform, so the React refresh preamble is in place.
-          res.setHeader('content-type', 'text/html');
-          res.end(await s.transformIndexHtml(req.url ?? '/', '<!doctype html><html><head><title>bench</title></head><body></body></html>'));
-        }),
-    },
-  ],
-});
-await server.listen();
-const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+const { page, close } = await openBenchPage();
 try {
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('no server address');
-  const page = await browser.newPage();
-  await page.addInitScript('globalThis.__name = (f) => f');
-  await page.goto(`http://127.0.0.1:${address.port}/__bench_import`);
   const ms = await page.evaluate(async (b64: string) => {
     // Served and transformed by Vite inside the page; the specifier is not a Node one.
     const holder = '/src/providers/files.ts';
@@ -60,6 +29,5 @@ try {
   console.log(`library.import_100_pdfs ${(ms / 1000).toFixed(2)} s`);
   console.log(`library.import_per_pdf ${(ms / 100).toFixed(1)} ms`);
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

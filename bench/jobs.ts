@@ -1,46 +1,17 @@
 // Job figures in Chromium: ZIP archive and unarchive of 20 files of 2 MB (the ZIP layer plus
 // the OPFS writes and reads the operations do), and a result download from the local PDF
 // service through the download worker into OPFS.
-import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../pdf-service/server.ts';
+import { openBenchPage } from './lib/bench_page.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DOWNLOAD_MB = 32;
 
 const service = await startServer({ port: 0 });
 await service.storage.write('bench/big.pdf', randomBytes(DOWNLOAD_MB * 1024 * 1024));
 
-const server = await createServer({
-  root,
-  configFile: join(root, 'vite.config.ts'),
-  server: { port: 0, host: '127.0.0.1', proxy: { '/v4.0': service.url } },
-  logLevel: 'error',
-  plugins: [
-    {
-      name: 'bench-page',
-      configureServer: (s) =>
-        void s.middlewares.use('/__bench_jobs', async (req, res) => {
-          res.setHeader('content-type', 'text/html');
-          res.end(await s.transformIndexHtml(req.url ?? '/', '<!doctype html><html><head><title>bench</title></head><body></body></html>'));
-        }),
-    },
-  ],
-});
-await server.listen();
-const executablePath = findChromium();
-if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+const { page, close } = await openBenchPage({ proxy: { '/v4.0': service.url } });
 try {
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('no server address');
-  const page = await browser.newPage();
-  await page.addInitScript('globalThis.__name = (f) => f');
-  await page.goto(`http://127.0.0.1:${address.port}/__bench_jobs`);
   const figures = await page.evaluate(async (downloadMb: number) => {
     // Page-side modules, served by Vite; their types are the app's, not the node config's.
     const load = (path: string) => import(/* @vite-ignore */ path) as Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -87,7 +58,6 @@ try {
   console.log(`jobs.unarchive_20x2mb ${figures.unarchive.toFixed(1)} MB/s`);
   console.log(`jobs.download_${figures.downloadMb}mb ${figures.download.toFixed(1)} MB/s`);
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
   await service.close();
 }

@@ -1,13 +1,7 @@
 // PDF figure in Chromium: one page-1 thumbnail (open, render 100 x 100, PNG, close)
 // through the app's own layer, median of many runs after a warm-up.
-import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { openBenchPage } from './lib/bench_page.ts';
 
 /** A typical one-page document: text lines and a few shapes on A4. */
 async function samplePdf(): Promise<string> {
@@ -22,34 +16,8 @@ async function samplePdf(): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-    plugins: [
-      {
-        name: 'bench-page',
-        configureServer(s) {
-          s.middlewares.use('/__bench_pdf', (_req, res) => {
-            res.setHeader('content-type', 'text/html');
-            res.end('<!doctype html><title>bench</title>');
-          });
-        },
-      },
-    ],
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const { page, close } = await openBenchPage();
   try {
-    const address = server.httpServer?.address();
-    if (!address || typeof address === 'string') throw new Error('no server address');
-    const page = await browser.newPage();
-    // tsx keeps function names with a helper that does not exist inside the page.
-    await page.addInitScript('globalThis.__name = (f) => f');
-    await page.goto(`http://127.0.0.1:${address.port}/__bench_pdf`);
     const base64 = await samplePdf();
     const median = await page.evaluate(async (b64: string) => {
       // Served and transformed by Vite inside the page; the specifier is not a Node one.
@@ -78,8 +46,7 @@ async function main(): Promise<void> {
     }, base64);
     console.log(`pdf.thumbnail_median ${median.toFixed(2)} ms`);
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 

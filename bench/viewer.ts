@@ -1,42 +1,15 @@
 // Viewer figures in Chromium for a 200-page document at phone size: time from opening
 // to the first drawn page, and the time to bring each following page in and draw it.
-import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { manyPagesPdf } from '../src/platform/pdf/viewer_fixtures.ts';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { openBenchPage } from './lib/bench_page.ts';
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    server: { port: 0, host: '127.0.0.1' },
-    logLevel: 'error',
-    plugins: [
-      {
-        name: 'bench-page',
-        configureServer(s) {
-          s.middlewares.use('/__bench_viewer', (_req, res) => {
-            res.setHeader('content-type', 'text/html');
-            res.end('<!doctype html><title>bench</title><div id="host" style="position:fixed;left:0;top:0;width:380px;height:766px"></div>');
-          });
-        },
-      },
-    ],
+  const { page, close } = await openBenchPage({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    body: '<div id="host" style="position:fixed;left:0;top:0;width:380px;height:766px"></div>',
   });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const address = server.httpServer?.address();
-    if (!address || typeof address === 'string') throw new Error('no server address');
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    await page.addInitScript('globalThis.__name = (f) => f');
-    await page.goto(`http://127.0.0.1:${address.port}/__bench_viewer`);
     const base64 = Buffer.from(await manyPagesPdf(200)).toString('base64');
     const figures = await page.evaluate(async (b64: string) => {
       type View = { open(bytes: Uint8Array, p: () => Promise<undefined>): Promise<unknown>; goToPage(n: number): void; destroy(): Promise<void> };
@@ -93,8 +66,7 @@ async function main(): Promise<void> {
     console.log(`viewer.first_page_200p_warm_ms ${figures.warmFirst.toFixed(1)} ms`);
     console.log(`viewer.per_page_200p_ms ${figures.perPage.toFixed(1)} ms`);
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, startSession, type Session } from './harness';
+import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, type Session } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -11,9 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-const top = '.nav-page:not([aria-hidden])';
-const rowNames = (page: Page) => page.locator(`${top} .files-list [data-file]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-file')));
 
 async function openTool(page: Page, title: string) {
   await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, startSession, type Session } from './harness';
+import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, type Session } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -10,9 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-const top = '.nav-page:not([aria-hidden])';
-const rowNames = (page: Page) => page.locator(`${top} .files-list [data-file]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-file')));
 
 async function openSheetOf(page: Page, name: string) {
   await page.locator(`${top} [data-file="${name}"] .file-item`).first().click();

@@ -67,11 +67,11 @@ export async function pdfPayload(name: string, pages = 1): Promise<{ name: strin
 
 /** Imports files through the "+" button's sheet and the file chooser, then waits for their rows. */
 export async function importFiles(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
-  await page.locator('.nav-page:not([aria-hidden]) button[aria-label="add"]').click();
+  await page.locator(`${top} button[aria-label="add"]`).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('[data-choice="add_from_files"]').click();
   await (await chooser).setFiles(files);
-  for (const f of files) await page.locator(`.nav-page:not([aria-hidden]) [data-file="${f.name}"]`).first().waitFor({ timeout: 15000 });
+  for (const f of files) await page.locator(`${top} [data-file="${f.name}"]`).first().waitFor({ timeout: 15000 });
 }
 
 /** Opens the app on the Files tab of a fresh profile, skipping the splash's wait. */
@@ -91,3 +91,10 @@ export async function seenFavouriteHint(page: Page): Promise<void> {
     }
   });
 }
+
+/** The page on top of the stack (covered pages stay mounted but hidden). */
+export const top = '.nav-page:not([aria-hidden])';
+
+/** The names of the Files tab rows, in list order. */
+export const rowNames = (page: Page) =>
+  page.locator(`${top} .files-list [data-file]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-file')));

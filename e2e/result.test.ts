@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { importFiles, openFilesTab, pdfPayload, startSession, type Session } from './harness';
+import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -8,8 +8,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-const top = '.nav-page:not([aria-hidden])';
 
 describe('result screen', () => {
   it('a compress job of two PDFs runs through "/result" against the service and lists two results with saved percentages', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFilesTab, pdfPayload, preference, seenFavouriteHint, startSession, type Session } from './harness';
+import { openFilesTab, pdfPayload, preference, rowNames, seenFavouriteHint, startSession, top, type Session } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -9,9 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-const top = '.nav-page:not([aria-hidden])';
-const rowNames = (page: Page) => page.locator(`${top} .files-list [data-file]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-file')));
 
 /** What another app's share sheet does: a multipart POST to the share target. */
 async function share(page: Page, files: { name: string; buffer: Buffer }[]) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, startSession, type Session } from './harness';
+import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -10,7 +10,6 @@ afterAll(async () => {
   await session?.close();
 });
 
-const top = '.nav-page:not([aria-hidden])';
 type LogEntry = { method: string; path: string; params: Record<string, string> };
 const serviceLog = async (): Promise<LogEntry[]> => (await (await fetch(`${session.service.url}/__service/log`)).json()) as LogEntry[];
 const control = (path: string, body: unknown) => fetch(`${session.service.url}/__service/${path}`, { method: 'POST', body: JSON.stringify(body) });

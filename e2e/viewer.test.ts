@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { importFiles, openFilesTab, startSession, type Session } from './harness';
+import { importFiles, openFilesTab, startSession, top, type Session } from './harness';
 import { HTTPS_URL, linksAndOutlinePdf, manyPagesPdf } from '../src/platform/pdf/viewer_fixtures';
 
 let session: Session;
@@ -17,7 +17,6 @@ afterAll(async () => {
   await session?.close();
 });
 
-const top = '.nav-page:not([aria-hidden])';
 const pdf = (name: string, buffer: Buffer) => ({ name, mimeType: 'application/pdf', buffer });
 
 /** Imports the file, then opens it from its row's action sheet. */

@@ -75,7 +75,11 @@ export function getPdfPageImage(entry: FileHistory, pageNumber: number): Promise
  */
 export async function savePageThumbnail(file: PdfFile, name: string): Promise<string> {
   const png = await getThumbnailPdf(file);
-  if (!png) return '';
+  return png ? writePagePicture(png, name) : '';
+}
+
+/** Writes a page-1 picture under "<folder>/<name><date-time text>.png"; the empty text when that fails. */
+async function writePagePicture(png: Uint8Array, name: string): Promise<string> {
   try {
     const path = `${await appFolder()}/${name}${dateTimeText()}.png`;
     await writeFile(path, png);
@@ -100,17 +104,14 @@ export async function probeImportedPdf(file: PdfFile, name: string): Promise<{ p
   }
   try {
     if (handle.encrypted) return { pageCount: 0, thumbnail: '' };
-    const pageCount = handle.pageCount;
-    let thumbnail = '';
+    let png: Uint8Array;
     try {
-      const png = await renderPage(handle, 1, 100, 100);
-      thumbnail = `${await appFolder()}/${name}${dateTimeText()}.png`;
-      await writeFile(thumbnail, png);
+      png = await renderPage(handle, 1, 100, 100);
     } catch (e) {
-      console.log(`saving the picture of ${name} failed:`, e instanceof Error ? e.message : e);
-      thumbnail = '';
+      console.log(`page picture of ${name} failed:`, e instanceof Error ? e.message : e);
+      return { pageCount: handle.pageCount, thumbnail: '' };
     }
-    return { pageCount, thumbnail };
+    return { pageCount: handle.pageCount, thumbnail: await writePagePicture(png, name) };
   } finally {
     await handle.close();
   }

@@ -3,7 +3,6 @@
 import * as storage from '../../platform/storage';
 import { db } from '../../database/db';
 import { AppFile } from '../../models/appfile';
-import { AppHistory } from '../../models/history';
 import { FileHistory } from '../../models/file_history';
 import { dateTimeText } from '../../models/date_time';
 import type { Thumbnail } from '../../models/thumbnail';
@@ -29,7 +28,7 @@ export async function recordResultFile(path: string, name: string, options: Reco
   await options.beforePicture?.();
   const thumbnail = isPdf ? await options.thumbnail.saveThumbnail(path, name) : '';
   const size = resultSizeText(await storage.length(path));
-  const id = await db.insertAppFile(new AppFile({ name, path, size, extension, status: '', date: dateTimeText(), page_count: pageCount, thumbnail }));
-  await db.insertHistory(new AppHistory({ name: options.type, fileId: id }));
-  return new FileHistory({ id, name, path, size, extension, status: '', date: dateTimeText(), history: options.type, page_count: pageCount, thumbnail });
+  const date = dateTimeText();
+  const id = await db.insertFileWithHistory(new AppFile({ name, path, size, extension, status: '', date, page_count: pageCount, thumbnail }), options.type);
+  return new FileHistory({ id, name, path, size, extension, status: '', date, history: options.type, page_count: pageCount, thumbnail });
 }

@@ -1,6 +1,7 @@
 // Files that another app shared with this one when it opened it. The service worker
 // stores a share under "/shared/<batch>/" and opens the app with "?shared=<batch>".
 import * as storage from '../storage';
+import { takeLaunchParam } from './launch_param';
 
 export interface SharedMediaFile {
   path: string;
@@ -12,14 +13,10 @@ let taken = false;
 
 /** The files of the share that opened the app; answered once per launch. */
 export async function getInitialSharedMedia(): Promise<SharedMediaFile[]> {
-  if (taken || typeof location === 'undefined') return [];
+  if (taken) return [];
   taken = true;
-  const url = new URL(location.href);
-  const batch = url.searchParams.get(PARAM);
-  if (batch === null) return [];
-  url.searchParams.delete(PARAM);
-  history.replaceState(history.state, '', url.pathname + url.search + url.hash);
-  if (!BATCH.test(batch)) return [];
+  const batch = takeLaunchParam(PARAM);
+  if (batch === undefined || !BATCH.test(batch)) return [];
   const folder = `/shared/${batch}`;
   if (!(await storage.exists(folder))) return [];
   const names = await storage.list(folder);

@@ -1,5 +1,7 @@
 // The home-screen quick action "Scan document": a manifest shortcut whose URL the app
 // answers by opening the scanner once per launch, not at every new Files tab.
+import { takeLaunchParam } from '../../platform/host/launch_param';
+
 export const QUICK_ACTION_TYPE = 'doc_scanner';
 export const QUICK_ACTION_PARAM = 'action';
 
@@ -10,14 +12,7 @@ let read = false;
 export function takeLaunchAction(): string | undefined {
   if (!read) {
     read = true;
-    if (typeof location !== 'undefined') {
-      const url = new URL(location.href);
-      pending = url.searchParams.get(QUICK_ACTION_PARAM) ?? undefined;
-      if (pending) {
-        url.searchParams.delete(QUICK_ACTION_PARAM);
-        history.replaceState(history.state, '', url.pathname + url.search + url.hash);
-      }
-    }
+    pending = takeLaunchParam(QUICK_ACTION_PARAM);
   }
   const action = pending;
   pending = undefined;

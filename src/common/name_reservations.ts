@@ -18,9 +18,3 @@ export async function reserveUniqueName(wanted: string): Promise<Reservation> {
   return { name, release: () => reserved.delete(name) };
 }
 
-/** Same, against a list the caller already holds (and the promised names). */
-export function reserveAmong(wanted: string, entries: readonly { name: string }[]): Reservation {
-  const name = fileNaming(wanted, entries, reserved);
-  reserved.add(name);
-  return { name, release: () => reserved.delete(name) };
-}

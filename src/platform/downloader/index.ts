@@ -16,7 +16,6 @@ interface Backend {
   enqueue(taskId: string, options: EnqueueOptions, step: number): Promise<void>;
 }
 
-let initialised = false;
 let backend: Backend | undefined;
 let callback: DownloadCallback | undefined;
 let progressStep = 10;
@@ -96,14 +95,8 @@ function selectBackend(): Backend {
   return hasWorker && hasOpfs ? workerBackend() : inProcessBackend();
 }
 
-/** Once at start-up; the worker itself starts with the first task. */
-export async function initialiseDownloader(): Promise<void> {
-  initialised = true;
-}
-
-export function isDownloaderInitialised(): boolean {
-  return initialised;
-}
+/** Once at start-up; nothing to prepare: the worker itself starts with the first task. */
+export async function initialiseDownloader(): Promise<void> {}
 
 /** The one callback for every task's reports, and the progress step in percent. */
 export function registerCallback(cb: DownloadCallback, step = 10): void {

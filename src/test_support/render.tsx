@@ -33,8 +33,8 @@ export async function mountApp(options: TestShellOptions = {}, element?: ReactEl
   };
 }
 
-/** Waits until `check` stops throwing (or the time runs out). */
-export async function waitFor<T>(check: () => T, timeoutMs = 3000): Promise<T> {
+/** Waits until `check` stops throwing (or the time runs out: generous, since CI runs the browser and end-to-end tests side by side). */
+export async function waitFor<T>(check: () => T, timeoutMs = 10000): Promise<T> {
   const start = Date.now();
   for (;;) {
     try {

@@ -11,7 +11,7 @@ import { ToastView } from './platform/ui/toast_view';
 import { HistorySync } from './platform/ui/history';
 import { cssColor, type ThemeData } from './platform/ui/theme_data';
 import type { Registry } from './platform/ui/registry';
-import { RouteGenerator } from './common/route_generator';
+import { RouteGenerator } from './routes';
 import { AppLanguage } from './localization/app_language';
 import { LocalizationsController } from './localization/localizations_controller';
 import { isRtl } from './localization/locale';

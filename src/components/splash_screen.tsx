@@ -4,7 +4,7 @@ import { ScreenState } from '../platform/ui/screen_state';
 import { useScreenState, useWatch } from '../platform/ui/scope';
 import { cssColor } from '../platform/ui/theme_data';
 import { ThemeNotifier } from '../providers/theme';
-import { RouteGenerator } from '../common/route_generator';
+import { RouteNames } from '../common/route_names';
 import './splash_screen.css';
 
 export const SPLASH_MS = 4000;
@@ -20,8 +20,7 @@ export class SplashScreenState extends ScreenState<void> {
 
   navigationPage(): void {
     if (!this.context.mounted) return;
-    const Files = RouteGenerator.screenFor('/files');
-    this.context.navigator.pushReplacement({ name: undefined, build: () => <Files /> });
+    void this.context.navigator.pushReplacementNamed(RouteNames.files, undefined, undefined, { unnamed: true });
   }
 }
 

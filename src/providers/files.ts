@@ -18,7 +18,7 @@ import { decodeImage, encodeJpeg } from '../platform/image';
 import { fileSizeWithUnits, getExtensionByPath, getFileName, prepareLocalPath, safeFileName } from '../common/utils';
 import { probeImportedPdf } from '../common/pdf.utils';
 import { reserveUniqueName } from '../common/name_reservations';
-import { showAlertDialog } from '../common/widget.utils';
+import { showAlertDialog } from '../components/dialogs/show_alert_dialog';
 
 export type ImportOrigin = 'file_add' | 'image_add' | 'file_copy' | 'file_import' | 'to_unarchive';
 /** What an import copies from: a path in the app's storage, or the bytes the host handed over. */

@@ -33,7 +33,7 @@ export interface DialogOptions {
 export class BuildContext {
   constructor(
     readonly app: AppServices,
-    readonly route?: Route<any>,
+    readonly route?: Route<unknown>,
   ) {}
 
   get navigator(): Navigator {

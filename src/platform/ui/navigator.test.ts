@@ -33,6 +33,18 @@ describe('Navigator', () => {
     expect(n.names).toEqual(['/a']);
   });
 
+  it('a page opened by name but built as unnamed takes no part in name searches', () => {
+    const n = nav('/a', '/b');
+    n.pushReplacementNamed('/c', undefined, undefined, { unnamed: true });
+    void n.pushNamed('/c', undefined, { transitionMs: 0 });
+    expect(n.names).toEqual(['/a', undefined, '/c']);
+    expect(n.routes.map((r) => r.transitionMs)).toEqual([200, 200, 0]);
+    n.popUntil(withName('/c'));
+    expect(n.routes).toHaveLength(3);
+    n.pushNamedAndRemoveUntil('/d', withName('/c'), undefined, { unnamed: true });
+    expect(n.names).toEqual(['/a', undefined, '/c', undefined]);
+  });
+
   it('maybePop keeps the first page and an undismissable dialog', () => {
     const n = nav('/a');
     expect(n.maybePop()).toBe(false);

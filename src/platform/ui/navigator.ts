@@ -32,7 +32,9 @@ export class Route<T = unknown> {
   readonly element: ReactElement;
   readonly result: Promise<T | undefined>;
   isActive = true;
-  private resolveResult!: (value: T | undefined) => void;
+  // Typed loosely so a Route<boolean> can stand in the stack's Route<unknown>;
+  // `complete` keeps the value's type for callers.
+  private resolveResult!: (value: unknown) => void;
 
   constructor(page: RouteSpec) {
     this.name = page.name;
@@ -40,7 +42,7 @@ export class Route<T = unknown> {
     this.dismissible = page.dismissible ?? true;
     this.transitionMs = page.transitionMs ?? 200;
     this.element = page.build();
-    this.result = new Promise<T | undefined>((resolve) => (this.resolveResult = resolve));
+    this.result = new Promise<T | undefined>((resolve) => (this.resolveResult = resolve as (value: unknown) => void));
   }
 
   /** @internal */
@@ -51,26 +53,35 @@ export class Route<T = unknown> {
   }
 }
 
+/** Builds the page of a route name; the root hands it in, so this layer knows no screen. */
 export type RouteGeneratorFn = (settings: RouteSettings) => RouteSpec;
 
+/** How a page opened by name is shown. */
+export interface NamedPushOptions {
+  /** Transition length in ms (0 draws without animation); the page's own when absent. */
+  transitionMs?: number;
+  /** The page carries no name, like a page built directly: the tab switches. */
+  unnamed?: boolean;
+}
+
 interface BackHandler {
-  route: Route<any> | undefined;
+  route: Route<unknown> | undefined;
   onBack: () => void;
 }
 
 export class Navigator extends ChangeNotifier {
-  private stack: Route<any>[] = [];
+  private stack: Route<unknown>[] = [];
   private backHandlers: BackHandler[] = [];
 
   constructor(private readonly generate: RouteGeneratorFn) {
     super();
   }
 
-  get routes(): readonly Route<any>[] {
+  get routes(): readonly Route<unknown>[] {
     return this.stack;
   }
 
-  get top(): Route<any> | undefined {
+  get top(): Route<unknown> | undefined {
     return this.stack[this.stack.length - 1];
   }
 
@@ -83,8 +94,13 @@ export class Navigator extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
-  private build(name: string, args?: unknown): Route<any> {
-    return new Route(this.generate({ name, arguments: args }));
+  private build<T>(name: string, args?: unknown, options: NamedPushOptions = {}): Route<T> {
+    const page = this.generate({ name, arguments: args });
+    return new Route<T>({
+      ...page,
+      name: options.unnamed ? undefined : page.name,
+      transitionMs: options.transitionMs ?? page.transitionMs,
+    });
   }
 
   /** Builds the first stack. */
@@ -103,16 +119,16 @@ export class Navigator extends ChangeNotifier {
     return this.pushRoute(new Route<T>(page));
   }
 
-  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushRoute(this.build(name, args) as Route<T>);
+  pushNamed<T>(name: string, args?: unknown, options?: NamedPushOptions): Promise<T | undefined> {
+    return this.pushRoute(this.build<T>(name, args, options));
   }
 
   pushReplacement<T>(page: RouteSpec, result?: unknown): Promise<T | undefined> {
     return this.replaceTop(new Route<T>(page), result);
   }
 
-  pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    return this.replaceTop(this.build(name, args) as Route<T>, result);
+  pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown, options?: NamedPushOptions): Promise<T | undefined> {
+    return this.replaceTop(this.build<T>(name, args, options), result);
   }
 
   private replaceTop<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
@@ -124,12 +140,12 @@ export class Navigator extends ChangeNotifier {
   }
 
   /** Pushes the new route and removes every route below it until `keep` answers true. */
-  pushNamedAndRemoveUntil<T>(name: string, keep: (route: Route<any>) => boolean, args?: unknown): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.build(name, args) as Route<T>, keep);
+  pushNamedAndRemoveUntil<T>(name: string, keep: (route: Route<unknown>) => boolean, args?: unknown, options?: NamedPushOptions): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.build<T>(name, args, options), keep);
   }
 
-  pushAndRemoveUntil<T>(route: Route<T>, keep: (route: Route<any>) => boolean): Promise<T | undefined> {
-    const removed: Route<any>[] = [];
+  pushAndRemoveUntil<T>(route: Route<T>, keep: (route: Route<unknown>) => boolean): Promise<T | undefined> {
+    const removed: Route<unknown>[] = [];
     while (this.stack.length > 0 && !keep(this.top!)) removed.push(this.stack.pop()!);
     this.stack.push(route);
     for (const r of removed) r.complete(undefined);
@@ -158,8 +174,8 @@ export class Navigator extends ChangeNotifier {
     return true;
   }
 
-  popUntil(keep: (route: Route<any>) => boolean): void {
-    const removed: Route<any>[] = [];
+  popUntil(keep: (route: Route<unknown>) => boolean): void {
+    const removed: Route<unknown>[] = [];
     while (this.stack.length > 1 && !keep(this.top!)) removed.push(this.stack.pop()!);
     if (removed.length === 0) return;
     for (const r of removed) r.complete(undefined);
@@ -167,7 +183,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   /** Removes one route wherever it stands (a dialog closing itself after others opened). */
-  removeRoute(route: Route<any>, result?: unknown): void {
+  removeRoute(route: Route<unknown>, result?: unknown): void {
     const i = this.stack.indexOf(route);
     if (i < 0) return;
     this.stack.splice(i, 1);
@@ -175,7 +191,7 @@ export class Navigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  contains(route: Route<any>): boolean {
+  contains(route: Route<unknown>): boolean {
     return this.stack.includes(route);
   }
 
@@ -183,7 +199,7 @@ export class Navigator extends ChangeNotifier {
    * Something inside a page that the back gesture closes first (an open side menu).
    * It takes the back while its page is on top; the answer removes it again.
    */
-  addBackHandler(route: Route<any> | undefined, onBack: () => void): () => void {
+  addBackHandler(route: Route<unknown> | undefined, onBack: () => void): () => void {
     const handler = { route, onBack };
     this.backHandlers.push(handler);
     this.notifyListeners();
@@ -215,5 +231,5 @@ export class Navigator extends ChangeNotifier {
 
 /** Predicate for "remove until the page named `name`". */
 export function withName(name: string) {
-  return (route: Route<any>) => route.name === name;
+  return (route: Route<unknown>) => route.name === name;
 }

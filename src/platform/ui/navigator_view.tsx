@@ -6,7 +6,7 @@ import { ContextProvider, useListen } from './scope';
 import type { Route } from './navigator';
 import './navigator_view.css';
 
-function RouteLayer({ app, route, covered, index, generation }: { app: AppServices; route: Route<any>; covered: boolean; index: number; generation: string }) {
+function RouteLayer({ app, route, covered, index, generation }: { app: AppServices; route: Route<unknown>; covered: boolean; index: number; generation: string }) {
   // A new context object whenever size, texts or theme change, so every part that
   // reads the context redraws.
   const context = useMemo(() => new BuildContext(app, route), [app, route, generation]);

@@ -1,8 +1,6 @@
 // The Files tab's fields and handlers, kept apart from the view so they can be
 // driven without a DOM.
-import { createElement } from 'react';
 import { ScreenState } from '../../platform/ui/screen_state';
-import { Route } from '../../platform/ui/navigator';
 import * as storage from '../../platform/storage';
 import { AppFiles } from '../../providers/files';
 import type { FileHistory } from '../../models/file_history';
@@ -11,7 +9,7 @@ import { db } from '../../database/db';
 import { dateTimeText } from '../../models/date_time';
 import { shareFiles } from '../../platform/host';
 import { isSelected, toggleSelection, pruneSelection } from '../../components/list_items/selection';
-import { RouteGenerator } from '../../common/route_generator';
+import { RouteNames } from '../../common/route_names';
 import { sharedIntake } from './shared_intake';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
 import { ScaffoldKey } from '../../components/scaffold_key';
@@ -137,8 +135,7 @@ export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
   onItemTapped(index: number): void {
     this.setState(() => (this.currentIndex = index));
     if (index === 0) {
-      const Tools = RouteGenerator.screenFor('/tools');
-      void this.context.navigator.pushAndRemoveUntil(new Route({ name: undefined, transitionMs: 200, build: () => createElement(Tools) }), () => false);
+      void this.context.navigator.pushNamedAndRemoveUntil(RouteNames.tools, () => false, undefined, { unnamed: true, transitionMs: 200 });
     }
   }
 

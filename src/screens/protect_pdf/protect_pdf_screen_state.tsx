@@ -12,7 +12,7 @@ export class ProtectPdfScreenState extends MultiStartScreenState {
   readonly passwordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
   errorText = '';
-  private dialog: Route<any> | undefined;
+  private dialog: Route<unknown> | undefined;
 
   /** "next" goes to the password dialog. */
   next(): void {

@@ -99,8 +99,8 @@ export class ResultScreenState extends ScreenState<ProcessingRequest> implements
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly reservations = new Map<TaskInfo, Reservation>();
   private readonly taskSources = new Map<TaskInfo, FileHistory>();
-  private route: Route<any> | undefined;
-  private below: Route<any> | undefined;
+  private route: Route<unknown> | undefined;
+  private below: Route<unknown> | undefined;
   private readonly onNavigator = () => this.watchBack();
 
   get appFiles(): AppFiles {

@@ -1,11 +1,10 @@
 // The Tools tab's fields and handlers: view mode, bottom bar, navigation to a tool,
 // the first-visit favourites hint.
-import { createElement } from 'react';
 import { ScreenState } from '../../platform/ui/screen_state';
 import { SharedPreferences } from '../../platform/preferences';
 import { getIsGrid, getIsShowedFavoriteHint, setIsGrid } from '../../extensions/shared_preferences_extension';
 import { Tools } from '../../providers/tools';
-import { RouteGenerator } from '../../common/route_generator';
+import { RouteNames } from '../../common/route_names';
 import { ScaffoldKey } from '../../components/scaffold_key';
 import { FavoriteToolsHint } from './favorite_tools_hint';
 
@@ -58,8 +57,7 @@ export class ToolsScreenState extends ScreenState<void> {
   onItemTapped(index: number): void {
     this.setState(() => (this.selectedIndex = index));
     if (index !== 1) return;
-    const Files = RouteGenerator.screenFor('/files');
-    void this.context.navigator.push({ name: undefined, transitionMs: 200, build: () => createElement(Files, { args: { isSelected: false } }) });
+    void this.context.navigator.pushNamed(RouteNames.files, { isSelected: false }, { unnamed: true, transitionMs: 200 });
   }
 }
 

@@ -10,7 +10,7 @@ import { SingleStartScreenState } from '../tool_start/start_screen_state';
 export class UnlockPdfScreenState extends SingleStartScreenState {
   readonly passwordController = new TextEditingController();
   chosenFile: FileHistory | undefined;
-  private dialog: Route<any> | undefined;
+  private dialog: Route<unknown> | undefined;
 
   navigateTo(file: FileHistory): void {
     this.setState(() => (this.chosenFile = file));

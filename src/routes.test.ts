@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { ROUTES, RouteGenerator } from './route_generator';
-import { Navigator, withName } from '../platform/ui/navigator';
+import { ROUTES, RouteGenerator } from './routes';
+import { RouteNames } from './common/route_names';
+import { Navigator, withName } from './platform/ui/navigator';
 
 type Props = { args?: unknown };
 const propsOf = (el: ReactElement) => el.props as Props;
@@ -11,6 +12,10 @@ describe('route table', () => {
     expect(ROUTES).toHaveLength(66);
     expect(new Set(ROUTES.map((r) => r.name)).size).toBe(66);
     expect(ROUTES.filter((r) => r.takesArgs)).toHaveLength(26);
+  });
+
+  it('has a page for every name screens may navigate by, and no other', () => {
+    expect(ROUTES.map((r) => r.name).sort()).toEqual(Object.values(RouteNames).sort());
   });
 
   it.each(ROUTES.map((r) => [r.name, r.takesArgs] as const))('%s builds its screen', (name, takesArgs) => {

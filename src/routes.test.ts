@@ -3,6 +3,14 @@ import { isValidElement, type ReactElement } from 'react';
 import { ROUTES, RouteGenerator } from './routes';
 import { RouteNames } from './common/route_names';
 import { Navigator, withName } from './platform/ui/navigator';
+import { BuildContext } from './platform/ui/build_context';
+import { createTestShell } from './test_support/shell';
+import type { AppShell } from './ombrel_pdf';
+import { SplashScreenState } from './components/splash_screen';
+import { FilesScreen } from './screens/files';
+import { FilesScreenState } from './screens/files/files_screen_state';
+import { ToolsScreen } from './screens/tools';
+import { ToolsScreenState } from './screens/tools/tools_screen_state';
 
 type Props = { args?: unknown };
 const propsOf = (el: ReactElement) => el.props as Props;
@@ -61,5 +69,27 @@ describe('route table', () => {
     nav.pushNamed('/compress_pdf');
     nav.pushNamedAndRemoveUntil('/settings', withName('/'));
     expect(nav.names).toEqual(['/settings']);
+  });
+});
+
+describe('pages built directly carry no name', () => {
+  // Attached without initState: only the navigation of the tab bar and the splash is under test.
+  function attached<S extends { attach(context: BuildContext, widget: unknown): void }>(state: S, shell: AppShell): S {
+    state.attach(new BuildContext(shell.app, shell.app.navigator.top), undefined);
+    return state;
+  }
+
+  it.each([
+    ['the splash hands over to the Files tab', '/splash', (shell: AppShell) => attached(new SplashScreenState(), shell).navigationPage(), [undefined], FilesScreen, undefined],
+    ['the Files tab opens the Tools tab alone', '/files', (shell: AppShell) => attached(new FilesScreenState(), shell).onItemTapped(0), [undefined], ToolsScreen, undefined],
+    ['the Tools tab opens the Files tab above itself', '/tools', (shell: AppShell) => attached(new ToolsScreenState(), shell).onItemTapped(1), ['/tools', undefined], FilesScreen, { isSelected: false }],
+  ] as const)('%s', async (_, initialRoute, act, names, screen, args) => {
+    const shell = await createTestShell({ initialRoute });
+    act(shell);
+    const nav = shell.app.navigator;
+    expect(nav.names).toEqual(names);
+    expect(nav.top!.element.type).toBe(screen);
+    expect(propsOf(nav.top!.element).args).toEqual(args);
+    expect(nav.top!.transitionMs).toBe(200);
   });
 });

@@ -15,7 +15,7 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'pdf-service/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'pdf-service/**/*.test.ts', 'test/**/*.test.ts'],
             exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           },
         },

@@ -1,4 +1,4 @@
-// The one test command: type-check, build, then unit, browser and end-to-end tests.
+// The one test command: type-check, lint, build, then unit, browser and end-to-end tests.
 // Ends with a plain "N passed, N failed" line and a non-zero exit on any failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, existsSync } from 'node:fs';
@@ -26,6 +26,8 @@ let failedSteps = 0;
 if (run('npx', ['tsc', '-p', 'tsconfig.app.json']) !== 0) failedSteps++;
 if (run('npx', ['tsc', '-p', 'tsconfig.worker.json']) !== 0) failedSteps++;
 if (run('npx', ['tsc', '-p', 'tsconfig.node.json']) !== 0) failedSteps++;
+// A lint error or warning fails the run like a type error.
+if (run('npx', ['eslint', '.', '--max-warnings=0']) !== 0) failedSteps++;
 if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) failedSteps++;
 
 const outDir = '.vitest-results';

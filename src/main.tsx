@@ -4,6 +4,7 @@ import '@fontsource-variable/inter';
 import './styles.css';
 import { initialiseDownloader } from './platform/downloader';
 import { setStatusBarColor } from './platform/ui/status_bar';
+import { appMountPoint, showPlainMessage } from './platform/ui/page';
 import { AppLanguage } from './localization/app_language';
 import { LocalizationHelper } from './localization/localization_helper';
 import { LocalizationsController } from './localization/localizations_controller';
@@ -24,11 +25,7 @@ async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promis
 }
 
 function showOpenElsewhere(texts: LocalizationsController): void {
-  const root = document.getElementById('root')!;
-  const box = document.createElement('div');
-  box.className = 'open-elsewhere';
-  box.textContent = texts.current?.translate('app_open_elsewhere') ?? 'Ombrel.PDF is already open in another tab or window. Close it there to use it here.';
-  root.replaceChildren(box);
+  showPlainMessage('open-elsewhere', texts.current?.translate('app_open_elsewhere') ?? 'Ombrel.PDF is already open in another tab or window. Close it there to use it here.');
 }
 
 export async function main(): Promise<void> {
@@ -46,7 +43,7 @@ export async function main(): Promise<void> {
     return;
   }
   const shell = createShell(appLanguage, initialRoute, texts);
-  createRoot(document.getElementById('root')!).render(<OmbrelPdf shell={shell} />);
+  createRoot(appMountPoint()).render(<OmbrelPdf shell={shell} />);
   registerServiceWorker();
 }
 

@@ -41,7 +41,7 @@ export async function isEncrypted(file: PdfFile): Promise<boolean> {
   }
 }
 
-async function picture(file: PdfFile, use: (h: PdfHandle) => Promise<Uint8Array | undefined>) {
+async function picture(file: PdfFile, draw: (h: PdfHandle) => Promise<Uint8Array | undefined>) {
   let handle: PdfHandle;
   try {
     handle = await openPdf(await source(file));
@@ -49,7 +49,7 @@ async function picture(file: PdfFile, use: (h: PdfHandle) => Promise<Uint8Array 
     return undefined;
   }
   try {
-    return await use(handle);
+    return await draw(handle);
   } catch (e) {
     console.log(`page picture of ${describe(file)} failed:`, e instanceof Error ? e.message : e);
     return undefined;

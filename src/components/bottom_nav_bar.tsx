@@ -1,6 +1,6 @@
 // The two-item bar at the bottom of the two main tabs. It only reports taps; the tab decides.
 // A double tap on the highlighted Files icon is reported on its own (the Files tab scrolls to top).
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { useBuildContext, useListen, useWatch } from '../platform/ui/scope';
 import { cssColor } from '../platform/ui/theme_data';
 import { ThemeNotifier } from '../providers/theme';
@@ -36,7 +36,9 @@ export function BottomNavBar({ currentIndex, onTap, onDoubleTap }: BottomNavBarP
   // A first tap on the highlighted Files icon waits to see whether a second one follows.
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ onTap, onDoubleTap });
-  latest.current = { onTap, onDoubleTap };
+  useLayoutEffect(() => {
+    latest.current = { onTap, onDoubleTap };
+  });
   useEffect(() => () => clearTimeout(pending.current), []);
 
   const tapIcon = (index: number, e: MouseEvent) => {

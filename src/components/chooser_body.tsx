@@ -4,7 +4,7 @@ import type { ReactNode, RefObject } from 'react';
 import { useBuildContext, useWatch } from '../platform/ui/scope';
 import { ThemeNotifier } from '../providers/theme';
 import { fileSelectTitleStyle } from '../common/style.constants';
-import { unfocus } from './unfocus';
+import { unfocus } from '../platform/ui/page';
 import { AssetIcon } from './asset_icon';
 import './chooser_body.css';
 

@@ -40,7 +40,7 @@ describe('CommonAppBar', () => {
     mounted = await mountApp({ initialRoute: BELOW }, <CommonAppBar title="merge_pdf" />);
     const nav = mounted.shell.app.navigator;
     const before = nav.names;
-    nav.push({ name: '/second', build: () => <CommonAppBar title="split_pdf" /> });
+    void nav.push({ name: '/second', build: () => <CommonAppBar title="split_pdf" /> });
     await waitFor(() => expect(document.querySelectorAll('.common-app-bar')).toHaveLength(2));
     const bars = document.querySelectorAll<HTMLElement>('.common-app-bar');
     expect(bars[1].getBoundingClientRect().height).toBe(60);

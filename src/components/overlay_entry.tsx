@@ -6,11 +6,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { BuildContext } from '../platform/ui/build_context';
 import { ContextProvider } from '../platform/ui/scope';
-
-/** The element overlays go into: the app's root element, else the document body. */
-export function overlayHost(): HTMLElement {
-  return document.querySelector<HTMLElement>('.app-root') ?? document.body;
-}
+import { addOverlayLayer } from '../platform/ui/page';
 
 export class OverlayEntry {
   private root: Root | undefined;
@@ -25,10 +21,7 @@ export class OverlayEntry {
   /** Puts the entry on top of the overlay of `context`. */
   insert(context: BuildContext): void {
     if (this.root) return;
-    const el = document.createElement('div');
-    el.className = 'overlay-entry';
-    el.style.cssText = 'position:fixed;inset:0;z-index:9000';
-    overlayHost().appendChild(el);
+    const el = addOverlayLayer('overlay-entry');
     this.element = el;
     this.root = createRoot(el);
     const content = <ContextProvider context={context}>{this.build()}</ContextProvider>;

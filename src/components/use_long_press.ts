@@ -1,6 +1,6 @@
 // Tap and long press on one element. A long press (held 500 ms without moving away)
 // swallows the click that follows it, so it never also counts as a tap.
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type MouseEvent as ReactMouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent as ReactPointerEvent, type MouseEvent as ReactMouseEvent } from 'react';
 
 export const LONG_PRESS_MS = 500;
 const SLOP = 10;
@@ -20,7 +20,9 @@ export function useLongPress(onLongPress: (() => void) | undefined, onTap?: () =
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
   const latest = useRef({ onLongPress, onTap });
-  latest.current = { onLongPress, onTap };
+  useLayoutEffect(() => {
+    latest.current = { onLongPress, onTap };
+  });
   const cancel = () => {
     clearTimeout(timer.current);
     timer.current = undefined;

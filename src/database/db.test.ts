@@ -126,7 +126,7 @@ describe('schema', () => {
 
   it('the configure step switches foreign keys on at every opening', async () => {
     const path = freshPath();
-    (await openWithScripts(path)).close();
+    await (await openWithScripts(path)).close();
     const conn = await openWithScripts(path);
     expect((await conn.rawQuery('PRAGMA foreign_keys'))[0].foreign_keys).toBe(1);
     const id = await conn.insert('files', appFile('x.pdf', '2024-01-01 10:00:00.000').toMap());

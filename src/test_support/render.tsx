@@ -20,7 +20,7 @@ export async function mountApp(options: TestShellOptions = {}, element?: ReactEl
   container.style.cssText = `position:fixed;inset:0;width:${options.size?.width ?? 390}px;height:${options.size?.height ?? 844}px`;
   document.body.appendChild(container);
   const root = createRoot(container);
-  if (element) shell.app.navigator.push({ name: '/test', build: () => element });
+  if (element) void shell.app.navigator.push({ name: '/test', build: () => element });
   flushSync(() => root.render(<OmbrelPdf shell={shell} />));
   return {
     shell,

@@ -8,7 +8,7 @@ import { ThemeNotifier } from '../../providers/theme';
 import { isLandscape, isPhoneView } from '../../common/widget.utils';
 import { getColors } from '../../common/utils';
 import { libraryHolder } from '../library_holder';
-import { unfocus } from '../unfocus';
+import { unfocus } from '../../platform/ui/page';
 import { Icon } from '../icon';
 import { AssetIcon } from '../asset_icon';
 import './floating_button.css';

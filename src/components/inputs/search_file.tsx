@@ -6,7 +6,7 @@ import { useBuildContext, useListen, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
 import { ThemeNotifier } from '../../providers/theme';
 import { libraryHolder } from '../library_holder';
-import { unfocus } from '../unfocus';
+import { unfocus } from '../../platform/ui/page';
 import { Icon } from '../icon';
 import { AssetIcon } from '../asset_icon';
 import type { TextEditingController } from './text_editing_controller';

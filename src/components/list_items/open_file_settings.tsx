@@ -1,7 +1,7 @@
 // The per-file action sheet, opened by the library and result rows.
 import type { BuildContext } from '../../platform/ui/build_context';
 import type { FileHistory } from '../../models/file_history';
-import { unfocus } from '../unfocus';
+import { unfocus } from '../../platform/ui/page';
 import { FileSettings } from '../file_settings/file_settings';
 import './open_file_settings.css';
 

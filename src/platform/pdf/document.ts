@@ -71,11 +71,11 @@ export async function openPdf(source: PdfSource, password?: string): Promise<Pdf
   };
 }
 
-/** Runs `use` on an open document and always closes it. */
-export async function withPdf<T>(source: PdfSource, use: (h: PdfHandle) => Promise<T>, password?: string): Promise<T> {
+/** Runs `work` on an open document and always closes it. */
+export async function withPdf<T>(source: PdfSource, work: (h: PdfHandle) => Promise<T>, password?: string): Promise<T> {
   const handle = await openPdf(source, password);
   try {
-    return await use(handle);
+    return await work(handle);
   } finally {
     await handle.close();
   }

@@ -169,7 +169,7 @@ export class PdfView {
     lib: ViewerLib,
     host: HTMLElement,
     private readonly controller: PdfViewerController,
-    private readonly options: PdfViewOptions,
+    options: PdfViewOptions,
     private readonly events: PdfViewEvents,
   ) {
     this.facing = options.facing;

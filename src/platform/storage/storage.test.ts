@@ -1,5 +1,5 @@
 // The node:fs variant that Node tests of the library run on; the OPFS one is in storage.browser.test.ts.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe } from 'vitest';
 import { storageContract } from './storage_contract.ts';
 import { resetStorageForTests } from './index.ts';
 

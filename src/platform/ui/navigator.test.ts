@@ -24,11 +24,11 @@ describe('Navigator', () => {
 
   it('replaces, removes until a name and pops until a name', () => {
     const n = nav('/a', '/b', '/c');
-    n.pushReplacementNamed('/d');
+    void n.pushReplacementNamed('/d');
     expect(n.names).toEqual(['/a', '/b', '/d']);
-    n.pushNamedAndRemoveUntil('/e', withName('/a'));
+    void n.pushNamedAndRemoveUntil('/e', withName('/a'));
     expect(n.names).toEqual(['/a', '/e']);
-    n.pushNamed('/f');
+    void n.pushNamed('/f');
     n.popUntil(withName('/a'));
     expect(n.names).toEqual(['/a']);
   });

@@ -48,13 +48,15 @@ export function useScreenState<S extends ScreenState<A>, A>(cls: StateCtor<S, A>
   const context = useBuildContext();
   const [, force] = useReducer((x: number) => x + 1, 0);
   const ref = useRef<S | undefined>(undefined);
-  if (!ref.current) {
+  if (ref.current == null) {
     const state = new cls();
     state.attach(context, widget as A);
     state.initState();
     state.didChangeDependencies();
     ref.current = state;
   }
+  // Made once above and kept for the component's life, like a lazily made ref value.
+  // eslint-disable-next-line react-hooks/refs
   const state = ref.current;
   useLayoutEffect(() => {
     state.setRerender(() => force());

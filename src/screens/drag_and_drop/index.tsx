@@ -1,6 +1,6 @@
 // "/drag_and_drop": the job's files in a list the user reorders by dragging; an image row
 // opens a full-screen dialog that turns, saves or drops the image.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import { useBuildContext, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
@@ -48,7 +48,8 @@ function ImageDialog({ state, index }: { state: DragAndDropScreenState; index: n
   const close = () => closeDialog(context);
   const boxWidth = context.size.width;
   const boxHeight = context.size.height * 0.75;
-  let startY: number | undefined;
+  // Kept across renders: the picture's address arriving re-renders the dialog.
+  const startY = useRef<number | undefined>(undefined);
   return (
     <StatefulBuilder
       builder={(rebuild) => {
@@ -65,14 +66,14 @@ function ImageDialog({ state, index }: { state: DragAndDropScreenState; index: n
             </div>
             <div
               className="dnd-dialog-body"
-              onPointerDown={(e) => (startY = e.clientY)}
+              onPointerDown={(e) => (startY.current = e.clientY)}
               onPointerMove={(e) => {
-                if (startY !== undefined && e.clientY - startY > 8) {
-                  startY = undefined;
+                if (startY.current !== undefined && e.clientY - startY.current > 8) {
+                  startY.current = undefined;
                   state.cancelRotation(index, close);
                 }
               }}
-              onPointerUp={() => (startY = undefined)}
+              onPointerUp={() => (startY.current = undefined)}
             >
               <div className="dnd-dialog-picture" style={{ width: boxWidth, height: boxHeight }}>
                 {url ? (

@@ -20,7 +20,7 @@ import { BottomNavBar } from '../../components/bottom_nav_bar';
 import { DrawerScaffold } from '../../components/drawer_scaffold';
 import { AssetIcon } from '../../components/asset_icon';
 import { Icon } from '../../components/icon';
-import { unfocus } from '../../components/unfocus';
+import { unfocus } from '../../platform/ui/page';
 import doneAllSvg from '@material-symbols/svg-400/outlined/done_all.svg?raw';
 import shareSvg from '@material-symbols/svg-400/outlined/share.svg?raw';
 import { FilesScreenState, type FilesArgs } from './files_screen_state';

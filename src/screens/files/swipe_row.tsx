@@ -10,6 +10,8 @@ export function SwipeRow({ onConfirm, children }: { onConfirm: () => Promise<boo
   const start = useRef<{ x: number; y: number; id: number; swiping: boolean } | undefined>(undefined);
   const [dx, setDx] = useState(0);
   const [phase, setPhase] = useState<'idle' | 'drag' | 'back' | 'out' | 'collapse'>('idle');
+  // -1 in a right-to-left layout: read from the row when a swipe starts, never during render.
+  const [direction, setDirection] = useState(1);
   const rtl = () => (row.current ? getComputedStyle(row.current).direction === 'rtl' : false);
 
   const down = (e: ReactPointerEvent) => {
@@ -24,6 +26,7 @@ export function SwipeRow({ onConfirm, children }: { onConfirm: () => Promise<boo
     if (!s.swiping) {
       if (Math.abs(d) < 10 || Math.abs(d) < Math.abs(e.clientY - s.y)) return;
       s.swiping = true;
+      setDirection(rtl() ? -1 : 1);
       row.current?.setPointerCapture(e.pointerId);
       setPhase('drag');
     }
@@ -54,7 +57,7 @@ export function SwipeRow({ onConfirm, children }: { onConfirm: () => Promise<boo
     }
   };
 
-  const offset = rtl() ? -dx : dx;
+  const offset = direction * dx;
   return (
     <div
       ref={row}

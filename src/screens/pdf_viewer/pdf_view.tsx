@@ -23,7 +23,9 @@ export function PdfView(props: PdfViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<PlatformView | undefined>(undefined);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   useEffect(() => {
     let live = true;

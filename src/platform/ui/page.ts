@@ -1,0 +1,34 @@
+// The page the app is drawn in: where it mounts, the layers above every route, the focus.
+
+/** The element the app mounts in. */
+export function appMountPoint(): HTMLElement {
+  return document.getElementById('root')!;
+}
+
+/** Replaces everything the app shows with one plain message (when the app cannot start here). */
+export function showPlainMessage(className: string, text: string): void {
+  const box = document.createElement('div');
+  box.className = className;
+  box.textContent = text;
+  appMountPoint().replaceChildren(box);
+}
+
+/** The element overlays go into: the app's root element, else the document body. */
+export function overlayHost(): HTMLElement {
+  return document.querySelector<HTMLElement>('.app-root') ?? document.body;
+}
+
+/** A full-screen element added on top of the overlay host; the caller removes it. */
+export function addOverlayLayer(className: string): HTMLDivElement {
+  const el = document.createElement('div');
+  el.className = className;
+  el.style.cssText = 'position:fixed;inset:0;z-index:9000';
+  overlayHost().appendChild(el);
+  return el;
+}
+
+/** Takes the keyboard focus away from whatever holds it (this hides the on-screen keyboard). */
+export function unfocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -65,9 +65,9 @@ describe('route table', () => {
   it('removing down to "/" empties the stack before the push', () => {
     const nav = new Navigator(RouteGenerator.generateRoute);
     nav.initialise('/files');
-    nav.pushNamed('/tools');
-    nav.pushNamed('/compress_pdf');
-    nav.pushNamedAndRemoveUntil('/settings', withName('/'));
+    void nav.pushNamed('/tools');
+    void nav.pushNamed('/compress_pdf');
+    void nav.pushNamedAndRemoveUntil('/settings', withName('/'));
     expect(nav.names).toEqual(['/settings']);
   });
 });

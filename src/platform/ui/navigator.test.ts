@@ -35,13 +35,13 @@ describe('Navigator', () => {
 
   it('a page opened by name but built as unnamed takes no part in name searches', () => {
     const n = nav('/a', '/b');
-    n.pushReplacementNamed('/c', undefined, undefined, { unnamed: true });
+    void n.pushReplacementNamed('/c', undefined, undefined, { unnamed: true });
     void n.pushNamed('/c', undefined, { transitionMs: 0 });
     expect(n.names).toEqual(['/a', undefined, '/c']);
     expect(n.routes.map((r) => r.transitionMs)).toEqual([200, 200, 0]);
     n.popUntil(withName('/c'));
     expect(n.routes).toHaveLength(3);
-    n.pushNamedAndRemoveUntil('/d', withName('/c'), undefined, { unnamed: true });
+    void n.pushNamedAndRemoveUntil('/d', withName('/c'), undefined, { unnamed: true });
     expect(n.names).toEqual(['/a', undefined, '/c', undefined]);
   });
 

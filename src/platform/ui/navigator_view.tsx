@@ -9,6 +9,7 @@ import './navigator_view.css';
 function RouteLayer({ app, route, covered, index, generation }: { app: AppServices; route: Route<unknown>; covered: boolean; index: number; generation: string }) {
   // A new context object whenever size, texts or theme change, so every part that
   // reads the context redraws.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `generation` stands for what the context reads
   const context = useMemo(() => new BuildContext(app, route), [app, route, generation]);
   const body = <ContextProvider context={context}>{route.element}</ContextProvider>;
   if (route.kind === 'page') {

@@ -72,10 +72,6 @@ export default defineConfig(
     },
   },
   {
-    files: TEST_FILES,
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/sw.ts', ...TEST_FILES],
     rules: {

@@ -17,6 +17,7 @@ import { LocalizationsController } from './localization/localizations_controller
 import { isRtl } from './localization/locale';
 import { ThemeNotifier } from './providers/theme';
 import { createRegistry } from './providers/holders';
+import { Jobs } from './jobs/jobs';
 
 export interface AppShell {
   app: AppServices;
@@ -40,8 +41,13 @@ export function createShell(appLanguage: AppLanguage, initialRoute: string, text
     theme: () => theme.getTheme(),
     direction: () => (isRtl(texts.locale?.languageCode ?? 'en') ? 'rtl' : 'ltr'),
   };
+  const context = new BuildContext(app);
+  // Jobs belong to the app, not to the screen that shows them; one listener hears every download.
+  const jobs = new Jobs(context);
+  registry.provide(Jobs, jobs);
+  jobs.listen();
   navigator.initialise(initialRoute);
-  return { app, context: new BuildContext(app), registry, history };
+  return { app, context, registry, history };
 }
 
 function themeVars(theme: ThemeData): CSSProperties {

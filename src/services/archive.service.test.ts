@@ -11,6 +11,7 @@ import { AppFiles } from '../providers/files.ts';
 import type { FileHistory } from '../models/file_history.ts';
 import { toArchive, toUnarchive } from './archive.service.ts';
 import { convertPdfToText } from './pdf_to_text.service.ts';
+import { LocalOperationError } from './local_operation_error.ts';
 
 let shell: AppShell;
 let context: BuildContext;
@@ -52,12 +53,14 @@ describe('archive', () => {
     expect(files().resultFiles.map((f) => f.name)).toEqual(['Archive.zip', 'Archive(1).zip']);
   });
 
-  it('an empty list writes nothing; a missing source shows the failure text and registers nothing', async () => {
+  it('an empty list writes nothing; a missing source fails with its own text, shows nothing itself and registers nothing', async () => {
     await toArchive({ files: [], contextItem: context });
     const gone = await add('gone.pdf');
     await storage.remove(gone.path);
-    await toArchive({ files: [gone], contextItem: context });
-    expect(toasts()).toBe(1);
+    const failure = await toArchive({ files: [gone], contextItem: context }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(LocalOperationError);
+    expect((failure as LocalOperationError).key).toContain('gone.pdf');
+    expect(toasts()).toBe(0);
     expect((await db.getFilesWithHistory('')).filter((f) => f.history === 'archive')).toEqual([]);
   });
 });
@@ -104,11 +107,13 @@ describe('unarchive', () => {
     expect(files().resultFiles.every((f) => f.history === '')).toBe(true);
   });
 
-  it('a file that is not a ZIP shows the reader\'s message and imports nothing', async () => {
+  it('a file that is not a ZIP fails with the reader\'s message and imports nothing', async () => {
     const fake = await files().handleFile(new Blob(['not a zip at all']), 'fake.zip', 'file_add');
     files().clearResultFiles();
-    await toUnarchive({ files: fake, contextItem: context });
-    expect(toasts()).toBe(1);
+    const failure = await toUnarchive({ files: fake, contextItem: context }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(LocalOperationError);
+    expect((failure as LocalOperationError).key).toMatch(/zip/i);
+    expect(toasts()).toBe(0);
     expect(files().resultFiles).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 // The two ZIP tools that run on the device: pack library files into a new archive in the app
-// folder, and import the usable files of a ZIP file into the library. Each catches its own
-// failures and shows the failure's text in the error toast.
+// folder, and import the usable files of a ZIP file into the library. A failure reaches the
+// caller as a LocalOperationError carrying the failure's text.
 import type { BuildContext } from '../platform/ui/build_context';
 import { AppFiles } from '../providers/files';
 import { FileHistory } from '../models/file_history';
@@ -8,7 +8,7 @@ import * as storage from '../platform/storage';
 import type { ZipInput } from '../platform/zip';
 import { getExtensionByPath, getFileNameByPath, prepareLocalPath, safeFileName } from '../common/utils';
 import { reserveOutputName } from './local_output';
-import { showErrorToast } from '../components/toasts/error_toast';
+import { LocalOperationError } from './local_operation_error';
 
 export interface ArchiveValues {
   files: FileHistory[];
@@ -28,14 +28,13 @@ export const MAX_ARCHIVE_INPUT_BYTES = 512 * 1024 * 1024;
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-function fail(context: BuildContext, what: string, e: unknown): void {
+function fail(what: string, e: unknown): never {
   console.log(`${what} failed: ${message(e)}`);
-  showErrorToast(context, message(e));
+  throw LocalOperationError.from(e);
 }
 
 export async function toArchive(values: ArchiveValues): Promise<void> {
-  const context = values.contextItem;
-  const files = context.read(AppFiles);
+  const files = values.contextItem.read(AppFiles);
   if (!Array.isArray(values.files) || values.files.length === 0) return;
   try {
     const folder = await prepareLocalPath();
@@ -58,7 +57,7 @@ export async function toArchive(values: ArchiveValues): Promise<void> {
       reservation.release();
     }
   } catch (e) {
-    fail(context, 'archive', e);
+    fail('archive', e);
   }
 }
 
@@ -69,8 +68,7 @@ export function isWantedEntry(folder: string, entryName: string): boolean {
 }
 
 export async function toUnarchive(values: UnarchiveValues): Promise<void> {
-  const context = values.contextItem;
-  const files = context.read(AppFiles);
+  const files = values.contextItem.read(AppFiles);
   try {
     const folder = await prepareLocalPath();
     const { readZip } = await import('../platform/zip');
@@ -91,6 +89,6 @@ export async function toUnarchive(values: UnarchiveValues): Promise<void> {
       await files.handleFile(new Blob([entry.data as BlobPart]), name, 'to_unarchive');
     }
   } catch (e) {
-    fail(context, 'unarchive', e);
+    fail('unarchive', e);
   }
 }

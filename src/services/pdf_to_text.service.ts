@@ -6,7 +6,7 @@ import * as storage from '../platform/storage';
 import { pageText, withPdf } from '../platform/pdf';
 import { getFileName, prepareLocalPath } from '../common/utils';
 import { reserveOutputName } from './local_output';
-import { showErrorToast } from '../components/toasts/error_toast';
+import { LocalOperationError } from './local_operation_error';
 
 export interface PdfToTextValues {
   text: string;
@@ -27,10 +27,10 @@ export async function extractPdfText(path: string, password?: string): Promise<s
   );
 }
 
+/** Fails with a LocalOperationError carrying the failure's text. */
 export async function convertPdfToText(values: PdfToTextValues): Promise<void> {
-  const context = values.contextItem;
   try {
-    const files = context.read(AppFiles);
+    const files = values.contextItem.read(AppFiles);
     const folder = await prepareLocalPath();
     const text = typeof values.text === 'string' ? values.text : await extractPdfText(values.file.path);
     const reservation = await reserveOutputName(folder, `${getFileName(values.file)}.txt`);
@@ -43,6 +43,6 @@ export async function convertPdfToText(values: PdfToTextValues): Promise<void> {
     }
   } catch (e) {
     console.log(`text export failed: ${e instanceof Error ? e.message : String(e)}`);
-    showErrorToast(context, e instanceof Error ? e.message : String(e));
+    throw LocalOperationError.from(e);
   }
 }

@@ -8,7 +8,7 @@ import { FileHistory } from '../../models/file_history';
 import { getFileName, getRandomString, getRotatedImg, prepareLocalPath } from '../../common/utils';
 import { familyAddress } from '../../services/service_client';
 import { ScaffoldKey } from '../../components/scaffold_key';
-import type { LocalOperation, ProcessingRequest } from '../result/result_screen_state';
+import type { LocalOperation, ProcessingRequest } from '../../jobs/processing_request';
 import type { RemoteOperation } from '../../services/service_client';
 
 export interface DragAndDropArgs {

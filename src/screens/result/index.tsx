@@ -1,6 +1,6 @@
 // "/result": the rows of a running job (downloads, inputs, results), then the done badge and
-// "go_to_files". The job itself lives in ResultScreenState.
-import { useBuildContext, useScreenState, useWatch } from '../../platform/ui/scope';
+// "go_to_files". The job itself lives in src/jobs/; ResultScreenState follows it.
+import { useBuildContext, useListen, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
 import { ThemeNotifier } from '../../providers/theme';
 import { AppFiles } from '../../providers/files';
@@ -11,20 +11,21 @@ import { AssetIcon } from '../../components/asset_icon';
 import { Divider } from '../../components/divider';
 import { DownloadItem } from '../../components/list_items/download_item';
 import { ResultItem } from '../../components/list_items/result_item';
-import { ResultScreenState, type ProcessingRequest } from './result_screen_state';
+import type { ProcessingRequest } from '../../jobs/processing_request';
+import { ResultScreenState } from './result_screen_state';
 import './result_screen.css';
 
-export { ResultScreenState, FileItem, DOWNLOADER_PORT } from './result_screen_state';
-export type { ProcessingRequest, LocalOperation } from './result_screen_state';
+export { ResultScreenState } from './result_screen_state';
 
 export function ResultScreen({ args }: { args: ProcessingRequest }) {
   const state = useScreenState(ResultScreenState, args);
+  const job = useListen(state.job);
   const context = useBuildContext();
   const theme = useWatch(ThemeNotifier).getTheme();
   const holder = useWatch(AppFiles);
   const phone = isPhoneView(context);
   const focus = cssColor(theme.focusColor);
-  const done = state.done;
+  const done = job.done;
   const rows = state.resultRows(holder.resultFiles);
   const look = commonButtonLook(theme, true);
   const share = (
@@ -36,7 +37,7 @@ export function ResultScreen({ args }: { args: ProcessingRequest }) {
     <div className="result-screen" data-done={done ? 'true' : 'false'} style={{ background: cssColor(theme.primaryColor) }}>
       <CommonAppBar title="result" onBack={() => state.goBack()} actions={done ? [share] : []} />
       <div className="result-list">
-        {state.tasks.map((task) => (
+        {job.tasks.map((task) => (
           <div key={`task-${task.name}`} data-task={task.name}>
             <DownloadItem task={task} />
           </div>
@@ -46,8 +47,8 @@ export function ResultScreen({ args }: { args: ProcessingRequest }) {
             {i > 0 ? <Divider /> : null}
             <ResultItem
               file={file}
-              type={state.type}
-              source={state.type === 'compress-pdf' && state.orderedFileItems[i] ? { size: state.orderedFileItems[i].sizeText } : undefined}
+              type={job.type}
+              source={job.type === 'compress-pdf' && job.orderedFileItems[i] ? { size: job.orderedFileItems[i].sizeText } : undefined}
             />
           </div>
         ))}

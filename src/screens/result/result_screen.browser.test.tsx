@@ -4,7 +4,7 @@ import * as storage from '../../platform/storage/index.ts';
 import { AppFiles } from '../../providers/files.ts';
 import { BuildContext } from '../../platform/ui/build_context.ts';
 import { ResultScreen } from './index.tsx';
-import type { ProcessingRequest } from './result_screen_state.ts';
+import type { ProcessingRequest } from '../../jobs/processing_request.ts';
 
 let mounted: Mounted | undefined;
 afterEach(() => {

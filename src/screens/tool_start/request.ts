@@ -1,5 +1,5 @@
 // What a start screen does with its choice.
-export type { ProcessingRequest } from '../result/result_screen_state';
+export type { ProcessingRequest } from '../../jobs/processing_request';
 
 /** Where a start screen sends its choice. */
 export interface HandOff {

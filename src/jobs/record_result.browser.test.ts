@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { makePdf } from '../../test_support/fixtures.ts';
-import * as storage from '../../platform/storage/index.ts';
-import { db } from '../../database/db.ts';
-import { Thumbnail } from '../../models/thumbnail.ts';
+import { makePdf } from '../test_support/fixtures.ts';
+import * as storage from '../platform/storage/index.ts';
+import { db } from '../database/db.ts';
+import { Thumbnail } from '../models/thumbnail.ts';
 import { recordResultFile } from './record_result.ts';
 
 // The database and OPFS are shared by the browser test files: unique names per run.

@@ -1,13 +1,13 @@
 // Records one downloaded result in the library: page count and page-1 picture for a PDF,
 // the size in kilobytes of 1024 rounded up, a `files` row and a `history` row of the tool.
-import * as storage from '../../platform/storage';
-import { db } from '../../database/db';
-import { AppFile } from '../../models/appfile';
-import { FileHistory } from '../../models/file_history';
-import { dateTimeText } from '../../models/date_time';
-import type { Thumbnail } from '../../models/thumbnail';
-import { getExtensionByPath } from '../../common/utils';
-import { getPdfPageCount } from '../../common/pdf.utils';
+import * as storage from '../platform/storage';
+import { db } from '../database/db';
+import { AppFile } from '../models/appfile';
+import { FileHistory } from '../models/file_history';
+import { dateTimeText } from '../models/date_time';
+import type { Thumbnail } from '../models/thumbnail';
+import { getExtensionByPath } from '../common/utils';
+import { getPdfPageCount } from '../common/pdf.utils';
 
 /** "0" for an empty file, "1" for 1 byte, "2" for 2048 bytes, "3" for 2049. */
 export const resultSizeText = (bytes: number): string => String(Math.ceil(bytes / 1024));

@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestShell } from '../test_support/shell.ts';
+import type { AppShell } from '../ombrel_pdf.tsx';
+import { lookupPortByName } from '../platform/ports.ts';
+import { DOWNLOADER_PORT, Jobs, type ReportOwner } from './jobs.ts';
+
+let shell: AppShell;
+beforeEach(async () => {
+  shell = await createTestShell();
+});
+
+const jobs = () => shell.app.registry.read(Jobs);
+
+/** Posts reports the way the download manager's callback does: through the port name. */
+const post = (...message: unknown[]) => lookupPortByName(DOWNLOADER_PORT)!.send(message);
+
+async function until(what: string, test: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+function owner(): ReportOwner & { seen: [string, number, number][] } {
+  const seen: [string, number, number][] = [];
+  return { seen, onReport: (...r) => seen.push(r) };
+}
+
+/** Port messages arrive in order: once a later marker is in, every earlier message has been handled. */
+async function flush(): Promise<void> {
+  const marker = owner();
+  const id = `marker-${Math.random()}`;
+  jobs().follow(id, marker);
+  post(id, 2, 0);
+  await until('the marker report', () => marker.seen.length === 1);
+}
+
+describe('download reports', () => {
+  it('go to the owner of their task; reports that come before the id is known are kept; a final report ends the routing', async () => {
+    const a = owner();
+    const b = owner();
+    post('early-id', 2, 40);
+    post('early-id', 3, 100);
+    post('not-a-report');
+    post(7, 2, 10);
+    jobs().follow('b-id', b);
+    post('b-id', 2, 10);
+    await flush();
+    jobs().follow('early-id', a);
+    expect(a.seen).toEqual([
+      ['early-id', 2, 40],
+      ['early-id', 3, 100],
+    ]);
+    // Complete (3) and failed (4) are final: later reports of those ids no longer reach their owners.
+    post('early-id', 2, 50);
+    post('b-id', 4, 10);
+    post('b-id', 2, 60);
+    await flush();
+    expect(a.seen).toHaveLength(2);
+    expect(b.seen).toEqual([
+      ['b-id', 2, 10],
+      ['b-id', 4, 10],
+    ]);
+  });
+
+  it('the app holds the port name from start-up; a newer root takes it over and the older one stops hearing reports', async () => {
+    const first = jobs();
+    const held = lookupPortByName(DOWNLOADER_PORT);
+    expect(held).toBeDefined();
+    const stale = owner();
+    first.follow('t', stale);
+
+    shell = await createTestShell();
+    expect(jobs()).not.toBe(first);
+    expect(lookupPortByName(DOWNLOADER_PORT)).not.toBe(held);
+    const fresh = owner();
+    jobs().follow('t', fresh);
+    post('t', 2, 30);
+    await flush();
+    expect(fresh.seen).toEqual([['t', 2, 30]]);
+    expect(stale.seen).toEqual([]);
+
+    jobs().close();
+    expect(lookupPortByName(DOWNLOADER_PORT)).toBeUndefined();
+  });
+});

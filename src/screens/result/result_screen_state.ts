@@ -9,6 +9,7 @@ import { AppFiles } from '../../providers/files';
 import { db } from '../../database/db';
 import type { FileHistory } from '../../models/file_history';
 import { parseDateTimeText } from '../../models/date_time';
+import { RouteNames } from '../../common/route_names';
 import { Jobs } from '../../jobs/jobs';
 import type { ProcessingJob } from '../../jobs/processing_job';
 import type { ProcessingRequest } from '../../jobs/processing_request';
@@ -71,7 +72,7 @@ export class ResultScreenState extends ScreenState<ProcessingRequest> {
       this.seenFailure = true;
       // The job has shown the toast; the Files tab covers this screen 3 s later, if it is still open.
       this.later(FAILURE_NAVIGATE_MS, () => {
-        if (this.mounted) void this.context.navigator.pushNamed('/files');
+        if (this.mounted) void this.context.navigator.pushNamed(RouteNames.files);
       });
     }
     if (this.job.done && !this.seenDone) {
@@ -95,12 +96,12 @@ export class ResultScreenState extends ScreenState<ProcessingRequest> {
   goBack(): void {
     this.leaving = true;
     this.appFiles.clearResultFiles();
-    void this.context.navigator.pushNamedAndRemoveUntil('/files', () => false, this.filesArgs);
+    void this.context.navigator.pushNamedAndRemoveUntil(RouteNames.files, () => false, this.filesArgs);
   }
 
   goToFiles(): void {
     this.appFiles.clearResultFiles();
-    void this.context.navigator.pushNamed('/files', this.filesArgs);
+    void this.context.navigator.pushNamed(RouteNames.files, this.filesArgs);
   }
 
   /** The system back pops this page: leave the way the back arrow does. */

@@ -7,7 +7,7 @@ export interface ResponseFields {
   metadata?: JsonMap[];
 }
 
-/** What every remote operation hands back to the result screen. */
+/** What every remote operation hands back to its processing job. */
 export class Response {
   files: JsonMap[];
   nameFromSource?: boolean;

@@ -6,7 +6,7 @@ import { Response, type JsonMap } from '../models/response.ts';
 import { httpGet, httpPost, httpPut, isFailure, type HttpAnswer, type JsonMethod } from '../platform/http.ts';
 import { safeFileName } from '../common/utils.ts';
 
-/** The job map the result screen hands to an operation. */
+/** The job map a processing job hands to an operation. */
 export interface Job {
   /** The input, or all inputs in order for a single-call request. */
   file: FileHistory | FileHistory[];

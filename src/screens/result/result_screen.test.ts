@@ -160,6 +160,7 @@ describe('the failure path on the screen', () => {
     fakeClock();
     const state = openResult(compress([a]));
     await until('the call', () => service.log.find('/v4.0/pdf/compress_pdf/compress').length === 1);
+    expect(state.job.failed).toBe(false);
     close(state);
     void nav().pushNamed('/tools');
     await until('the job to settle', () => state.job.settled);

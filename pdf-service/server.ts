@@ -39,7 +39,7 @@ class Dropped extends Error {}
  * Query values are taken apart as a form decoder does ("+" is a blank), so a client that leaves
  * "+" or "&" unencoded inside a value is caught instead of silently passing.
  */
-export function parseQuery(raw: string): Record<string, string> {
+function parseQuery(raw: string): Record<string, string> {
   const out: Record<string, string> = {};
   if (raw === '') return out;
   for (const piece of raw.split('&')) {

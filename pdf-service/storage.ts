@@ -47,7 +47,7 @@ export class Storage {
   }
 }
 
-export function checkStoragePath(storagePath: string): string[] {
+function checkStoragePath(storagePath: string): string[] {
   const segments = storagePath.split('/');
   for (const segment of segments) {
     if (segment === '' || segment === '.' || segment === '..') {

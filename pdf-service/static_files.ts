@@ -70,6 +70,6 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, pathname:
   if (existsSync(file) && statSync(file).isFile()) return sendFile(res, file, head, cache);
   const index = join(root, 'index.html');
   if (extname(decoded) === '' && existsSync(index)) return sendFile(res, index, head, 'no-cache');
-  const hint = existsSync(index) ? 'not found' : `not found (no app in ${root}: run "vite build")`;
+  const hint = existsSync(index) ? 'not found' : 'not found (no app built: run "vite build")';
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end(hint);
 }

@@ -279,7 +279,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         : url.pathname.startsWith(CONTROL)
           ? control(req, res, url)
           : req.method === 'GET' || req.method === 'HEAD'
-            ? Promise.resolve(serveStatic(req, res, url.pathname, staticDir))
+            ? serveStatic(req, res, url.pathname, staticDir)
             : Promise.reject(new HttpError(405, 'the app is served by GET'));
     } catch (e) {
       work = Promise.reject(e instanceof HttpError ? e : new HttpError(400, 'bad address'));

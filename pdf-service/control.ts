@@ -6,16 +6,18 @@ export interface LogEntry {
   method: string;
   /** Path without the query. */
   path: string;
-  /** The raw query string as received (after "?"; empty when none). */
+  /** The raw query string as received (after "?"; empty when none), password values masked. */
   query: string;
-  /** Decoded query values (only for well-formed queries). */
+  /** Decoded query values (only for well-formed queries), password values masked. */
   params: Record<string, string>;
-  /** Header names lower-cased, as received. */
+  /** Header names lower-cased, as received; credentials masked. */
   headers: Record<string, string>;
+  /** Bytes of body received. */
   bodyLength: number;
-  /** The body as UTF-8 text when it is JSON or text; undefined for other bodies. */
+  /** SHA-256 of the body received, hex. */
+  bodySha256: string;
+  /** An operation's JSON body as text (its first 8 KiB); never an upload, which is only counted and hashed. */
   bodyText?: string;
-  body?: Buffer;
   status?: number;
   fault?: string;
 }
@@ -37,13 +39,54 @@ export interface Fault {
   times?: number;
 }
 
+export const MASK = '***';
+const SECRET_KEY = /password/i;
+const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie']);
+export const LOG_BODY_TEXT = 8 * 1024;
+
+/** The raw query with the value of every password key replaced, keeping the rest byte for byte. */
+export function maskQuery(raw: string): string {
+  if (raw === '') return raw;
+  return raw
+    .split('&')
+    .map((piece) => {
+      const eq = piece.indexOf('=');
+      if (eq < 0) return piece;
+      let key = piece.slice(0, eq);
+      try {
+        key = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {
+        // a malformed key is logged as it came
+      }
+      return SECRET_KEY.test(key) ? `${piece.slice(0, eq)}=${MASK}` : piece;
+    })
+    .join('&');
+}
+
+export function maskParams(params: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, SECRET_KEY.test(k) ? MASK : v]));
+}
+
+export function maskHeaders(headers: Record<string, string | string[] | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    if (v === undefined) continue;
+    out[k] = SECRET_HEADERS.has(k) ? MASK : Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+/** The last `limit` API requests, without bodies. */
 export class RequestLog {
   entries: LogEntry[] = [];
   private seq = 0;
 
+  constructor(readonly limit = 1000) {}
+
   add(entry: Omit<LogEntry, 'seq'>): LogEntry {
     const full = { seq: ++this.seq, ...entry };
     this.entries.push(full);
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
     return full;
   }
 
@@ -54,11 +97,6 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
-  }
-
-  /** The log as JSON-safe objects (without raw bodies). */
-  toJSON(): Omit<LogEntry, 'body'>[] {
-    return this.entries.map(({ body: _body, ...rest }) => rest);
   }
 }
 

@@ -2,68 +2,107 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, StandardFonts, type PDFFont, type PDFImage } from 'pdf-lib';
-import { bad } from './errors.ts';
-import { hasTool, readIfExists, run, withScratch, writeScratch } from './tools.ts';
+import { bad, HttpError } from './errors.ts';
+import type { Storage } from './storage.ts';
+import { hasTool, runTool } from './tools.ts';
 
 const DEJAVU_DIR = '/usr/share/fonts/truetype/dejavu';
 
 /** qpdf exits 3 for "succeeded with warnings"; the output is good then too. */
-const qpdfOk = (code: number) => code === 0 || code === 3;
+const QPDF_OK = [0, 3];
 
 /** Is the file encrypted (any security handler)? Throws a 400 for something that is not a PDF. */
-export async function isEncryptedPdf(bytes: Uint8Array): Promise<boolean> {
+async function isEncryptedPdf(bytes: Uint8Array, what: string): Promise<boolean> {
   try {
     const probe = await PDFDocument.load(bytes, { ignoreEncryption: true, updateMetadata: false });
     return probe.isEncrypted;
   } catch {
-    throw bad('the file is not a readable PDF');
+    throw notPdf(what);
   }
 }
 
-/** Decrypts with qpdf; null when the password does not open the file. */
-export async function qpdfDecrypt(bytes: Uint8Array, password: string): Promise<Uint8Array | null> {
-  return withScratch(async (dir) => {
-    const input = await writeScratch(dir, 'in.pdf', bytes);
-    const output = join(dir, 'out.pdf');
-    // The password goes through a file, not the command line, so it never shows in a process list.
-    const passwordFile = await writeScratch(dir, 'password', new TextEncoder().encode(password));
-    const result = await run('qpdf', [`--password-file=${passwordFile}`, '--decrypt', input, output]);
-    if (!qpdfOk(result.code)) return null;
-    return readIfExists(output);
+const notPdf = (what: string, detail = '') => bad(`${what} is not a readable PDF${detail}`);
+
+/**
+ * qpdf reads its whole job, passwords included, from a JSON file: a password is data there and
+ * can never be taken for an option ("--version" is a fine password), nor show in a process list.
+ */
+function qpdfJob(job: Record<string, unknown>, bytes: Uint8Array): Promise<Buffer | null> {
+  return runTool('qpdf', {
+    files: { 'in.pdf': bytes, 'job.json': JSON.stringify({ inputFile: 'in.pdf', outputFile: 'out.pdf', ...job }) },
+    args: (at) => [`--job-json-file=${at('job.json')}`],
+    output: 'out.pdf',
+    okCodes: QPDF_OK,
   });
 }
 
+/** Decrypts with qpdf; null when the password does not open the file. */
+function qpdfDecrypt(bytes: Uint8Array, password: string): Promise<Uint8Array | null> {
+  return qpdfJob({ password, decrypt: '' }, bytes);
+}
+
 export async function qpdfEncrypt(bytes: Uint8Array, userPassword: string, ownerPassword: string): Promise<Uint8Array> {
-  return withScratch(async (dir) => {
-    const input = await writeScratch(dir, 'in.pdf', bytes);
-    const output = join(dir, 'out.pdf');
-    // Arguments from a file (one per line) keep the passwords off the command line.
-    const args = ['--encrypt', userPassword, ownerPassword, '256', '--', input, output];
-    if (args.some((a) => a.includes('\n'))) throw bad('a password must not contain a line break');
-    const argFile = await writeScratch(dir, 'args', new TextEncoder().encode(args.join('\n') + '\n'));
-    const result = await run('qpdf', [`@${argFile}`]);
-    const out = qpdfOk(result.code) ? await readIfExists(output) : null;
-    if (!out) throw new Error(`qpdf could not encrypt: ${result.stderr.trim()}`);
-    return out;
-  });
+  const out = await qpdfJob({ encrypt: { userPassword, ownerPassword, '256bit': {} } }, bytes);
+  if (!out) throw new HttpError(500, 'qpdf could not encrypt the document');
+  return out;
 }
 
 /**
  * The bytes of a PDF that pdf-lib can edit: pdf-lib refuses encrypted files, so a file with only
  * an owner password is decrypted with qpdf first; a file that needs a user password is refused.
  */
-export async function plainPdfBytes(bytes: Uint8Array): Promise<Uint8Array> {
-  if (!(await isEncryptedPdf(bytes))) return bytes;
-  if (!hasTool('qpdf')) throw bad('the document is encrypted and qpdf is not installed to decrypt it');
+async function plainPdfBytes(bytes: Uint8Array, what: string): Promise<Uint8Array> {
+  if (!(await isEncryptedPdf(bytes, what))) return bytes;
+  if (!hasTool('qpdf')) throw bad(`${what} is encrypted and qpdf is not installed to decrypt it`);
   const plain = await qpdfDecrypt(bytes, '');
   if (!plain) throw bad('the document is password-protected');
   return plain;
 }
 
-export async function loadPdf(bytes: Uint8Array): Promise<PDFDocument> {
-  const doc = await PDFDocument.load(await plainPdfBytes(bytes), { updateMetadata: false });
+/** A PDF input, checked: bytes pdf-lib and the tools can read (decrypted) and the loaded document. */
+interface PdfInput {
+  bytes: Uint8Array;
+  doc: PDFDocument;
+}
+
+/**
+ * The one check of a PDF input, for every operation: it must parse, and its catalogue, page tree
+ * and every page's box must be there, or the operation is refused with 400 before any work.
+ */
+export async function checkedPdf(bytes: Uint8Array, what: string): Promise<PdfInput> {
+  const plain = await plainPdfBytes(bytes, what);
+  let doc: PDFDocument;
+  try {
+    doc = await PDFDocument.load(plain, { updateMetadata: false });
+  } catch {
+    throw notPdf(what);
+  }
+  let pageCount: number;
+  try {
+    const pages = doc.getPages();
+    for (const page of pages) page.getMediaBox();
+    pageCount = pages.length;
+  } catch {
+    throw notPdf(what, ' (its catalogue or page tree is damaged)');
+  }
+  if (pageCount === 0) throw notPdf(what, ' (it has no pages)');
   doc.registerFontkit(fontkit);
-  return doc;
+  return { bytes: plain, doc };
+}
+
+/** Reads a PDF input from the storage (404 when missing) and checks it. */
+export async function readPdf(storage: Storage, path: string): Promise<PdfInput> {
+  return checkedPdf(await storage.read(path), path);
+}
+
+/** Unlocks with the password; a file that is not encrypted is checked and copied through qpdf. */
+export async function unlockPdf(storage: Storage, path: string, password: string): Promise<Uint8Array> {
+  const bytes = await storage.read(path);
+  if (!(await isEncryptedPdf(bytes, path))) await checkedPdf(bytes, path);
+  const plain = await qpdfDecrypt(bytes, password);
+  if (!plain) throw bad('the password does not open the document');
+  await checkedPdf(plain, path);
+  return plain;
 }
 
 export async function savePdf(doc: PDFDocument): Promise<Uint8Array> {
@@ -71,7 +110,7 @@ export async function savePdf(doc: PDFDocument): Promise<Uint8Array> {
 }
 
 /** Can a standard font's WinAnsi encoding write this text? */
-export function isWinAnsi(text: string): boolean {
+function isWinAnsi(text: string): boolean {
   for (const ch of text) {
     const code = ch.codePointAt(0)!;
     if (code > 0xff && !'€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ'.includes(ch)) return false;
@@ -106,7 +145,7 @@ export async function fontFor(doc: PDFDocument, text: string, family: string, bo
   return doc.embedFont(readFileSync(path), { subset: true });
 }
 
-export function imageKind(bytes: Uint8Array): 'png' | 'jpeg' | null {
+function imageKind(bytes: Uint8Array): 'png' | 'jpeg' | null {
   if (bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'png';
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
   return null;

@@ -1,6 +1,6 @@
 /** Encoders for the raster formats pdftoppm does not write (BMP, GIF), fed from its PPM output. */
 
-export interface Rgb {
+interface Rgb {
   width: number;
   height: number;
   data: Uint8Array; // RGB, 3 bytes per pixel, rows top to bottom

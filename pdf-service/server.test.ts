@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningService } from './server.ts';
@@ -20,6 +21,7 @@ const widths = (doc: PDFDocument) => doc.getPages().map((p) => Math.round(p.getW
 
 let service: RunningService;
 let staticDir: string;
+const SCRIPT = 'export const value = "compressible";\n'.repeat(200);
 
 beforeAll(async () => {
   staticDir = mkdtempSync(join(tmpdir(), 'pdf-service-static-'));
@@ -27,6 +29,9 @@ beforeAll(async () => {
   mkdirSync(join(staticDir, 'assets'));
   writeFileSync(join(staticDir, 'assets', 'sqlite3.wasm'), new Uint8Array([0, 97, 115, 109]));
   writeFileSync(join(staticDir, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(staticDir, 'sw.js'), SCRIPT);
+  writeFileSync(join(staticDir, 'assets', 'index-3f9a1c.js'), SCRIPT);
+  writeFileSync(join(staticDir, 'assets', 'icon.png'), new Uint8Array(4096).fill(1));
   service = await startServer({ port: 0, staticDir });
 });
 afterAll(() => service.close());
@@ -281,6 +286,54 @@ describe('the app', () => {
     const res = await fetch(service.url + path);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe(type);
+  });
+
+  /** The raw answer: fetch would undo the compression and hide it. */
+  const rawGet = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ headers: import('node:http').IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      request(`${service.url}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+  const decode = (encoding: string | undefined, body: Buffer) => (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body);
+
+  it.each([
+    ['/assets/index-3f9a1c.js', 'gzip, deflate, br, zstd', 'br'],
+    ['/assets/index-3f9a1c.js', 'gzip', 'gzip'],
+    ['/assets/index-3f9a1c.js', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['/assets/index-3f9a1c.js', 'identity', undefined],
+    ['/assets/index-3f9a1c.js', '', undefined],
+    ['/sw.js', 'gzip, br', 'br'],
+    ['/assets/icon.png', 'gzip, br', undefined],
+  ])('GET %s with Accept-Encoding %j answers %s, and the bytes decode to the file', async (path, accept, encoding) => {
+    const { headers, body } = await rawGet(path, accept ? { 'Accept-Encoding': accept } : {});
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(Number(headers['content-length'])).toBe(body.length);
+    const expected = path.endsWith('.png') ? Buffer.from(new Uint8Array(4096).fill(1)) : Buffer.from(SCRIPT);
+    expect(decode(headers['content-encoding'], body).equals(expected)).toBe(true);
+    if (encoding) expect(body.length).toBeLessThan(expected.length / 4);
+  });
+
+  it('a file changed on disk is compressed anew, not answered from the old bytes', async () => {
+    writeFileSync(join(staticDir, 'assets', 'changing.js'), SCRIPT);
+    expect(decode('gzip', (await rawGet('/assets/changing.js', { 'Accept-Encoding': 'gzip' })).body).toString()).toBe(SCRIPT);
+    writeFileSync(join(staticDir, 'assets', 'changing.js'), SCRIPT + '// rebuilt\n');
+    expect(decode('gzip', (await rawGet('/assets/changing.js', { 'Accept-Encoding': 'gzip' })).body).toString()).toBe(SCRIPT + '// rebuilt\n');
+  });
+
+  it.each([
+    ['/assets/index-3f9a1c.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/files', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('GET %s is cached as %j', async (path, cache) => {
+    expect((await fetch(service.url + path)).headers.get('cache-control')).toBe(cache);
   });
 
   it.each(['/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2f..%2fetc%2fpasswd'])('never serves outside the app folder: %s', async (path) => {

@@ -2,16 +2,22 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { FaultPlan, RequestLog, type Fault, type LogEntry } from './control.ts';
+import { EMPTY_SHA256, readSmallBody, refuseDeclaredOver } from './body.ts';
+import { FaultPlan, LOG_BODY_TEXT, maskHeaders, maskParams, maskQuery, RequestLog, type Fault, type LogEntry } from './control.ts';
 import { bad, HttpError } from './errors.ts';
+import { checkHost, checkSameOrigin, ownHosts } from './guard.ts';
 import { endpoints, families, type Endpoint } from './operations.ts';
 import { serveStatic, mimeType } from './static_files.ts';
-import { Storage } from './storage.ts';
-import { hasTool, type ToolName } from './tools.ts';
+import { Storage, type Incoming } from './storage.ts';
+import { hasTool, processSlots, type ToolName } from './tools.ts';
 
 const API = '/v4.0/pdf/';
 const CONTROL = '/__service/';
-const MAX_BODY = 256 * 1024 * 1024;
+/** Uploads: 512 MB unless MAX_BODY_MB says otherwise. */
+const DEFAULT_MAX_BODY = 512 * 1024 * 1024;
+/** Operation and control bodies are small JSON values. */
+const MAX_JSON_BODY = 1024 * 1024;
+const DEFAULT_MAX_PROCESSES = 4;
 
 export interface ServerOptions {
   port?: number;
@@ -22,6 +28,10 @@ export interface ServerOptions {
   storageDir?: string;
   /** Print one line per API request. */
   verbose?: boolean;
+  /** The largest upload in bytes (default 512 MB). */
+  maxBodyBytes?: number;
+  /** How many tool processes may run at once (default 4). */
+  maxProcesses?: number;
 }
 
 export interface RunningService {
@@ -39,19 +49,19 @@ class Dropped extends Error {}
  * Query values are taken apart as a form decoder does ("+" is a blank), so a client that leaves
  * "+" or "&" unencoded inside a value is caught instead of silently passing.
  */
-export function parseQuery(raw: string): Record<string, string> {
+function parseQuery(raw: string): Record<string, string> {
   const out: Record<string, string> = {};
   if (raw === '') return out;
   for (const piece of raw.split('&')) {
     const eq = piece.indexOf('=');
-    if (eq <= 0) throw bad(`malformed query part ${JSON.stringify(piece)} (expected key=value)`);
+    if (eq <= 0) throw bad(`malformed query part ${JSON.stringify(maskQuery(piece))} (expected key=value)`);
     let key: string;
     let value: string;
     try {
       key = decodeURIComponent(piece.slice(0, eq).replace(/\+/g, ' '));
       value = decodeURIComponent(piece.slice(eq + 1).replace(/\+/g, ' '));
     } catch {
-      throw bad(`malformed percent-encoding in ${JSON.stringify(piece)}`);
+      throw bad(`malformed percent-encoding in ${JSON.stringify(maskQuery(piece))}`);
     }
     if (key in out) throw bad(`query key "${key}" given twice`);
     out[key] = value;
@@ -65,24 +75,6 @@ function checkQuery(params: Record<string, string>, keys: readonly string[], emp
     if (!(key in params)) throw bad(`missing query key "${key}"`);
     if (params[key] === '' && !emptyAllowed.includes(key)) throw bad(`missing value for query key "${key}"`);
   }
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new HttpError(413, 'body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 function parseJson(body: Buffer): unknown {
@@ -102,22 +94,33 @@ function isTextual(headers: IncomingMessage['headers'], body: Buffer): boolean {
   return first === 0x7b || first === 0x5b; // an untyped JSON body
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const text = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
+/**
+ * An answer sent before the body was read in full closes the connection: the rest of the body
+ * is thrown away as it comes, and a client that keeps sending is cut off after a grace time.
+ */
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  const headers: Record<string, string | number> = { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) };
+  const req = res.req;
+  if (!req.complete) {
+    headers.Connection = 'close';
+    res.once('finish', () => {
+      req.removeAllListeners('data');
+      req.resume();
+      setTimeout(() => req.socket.destroy(), 5000).unref();
+    });
+  }
+  res.writeHead(status, headers);
+  res.end(body);
 }
 
-function sendText(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
-}
+const sendJson = (res: ServerResponse, status: number, value: unknown) => send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+const sendText = (res: ServerResponse, status: number, text: string) => send(res, status, 'text/plain; charset=utf-8', text);
 
 const filesAnswer = (paths: string[]) => ({ Files: paths.map((Path) => ({ Path })) });
 
 const TOOLS: ToolName[] = ['qpdf', 'gs', 'pdftoppm', 'pdftotext', 'ocrmypdf', 'soffice'];
 
-export function capabilities() {
+function capabilities() {
   const tools = Object.fromEntries(TOOLS.map((t) => [t, hasTool(t)]));
   const fallbacks: Record<string, string> = {};
   for (const e of endpoints) {
@@ -127,9 +130,29 @@ export function capabilities() {
   return { tools, fallbacks, operations: endpoints.map((e) => `${e.method} ${API}${e.family}${e.op}`) };
 }
 
-function findEndpoint(method: string, path: string): { endpoint?: Endpoint; pathKnown: boolean } {
+/** What an API request asks for, known from its method, path and query alone. */
+type Route = { kind: 'info'; family: string } | { kind: 'upload'; path: string } | { kind: 'download'; path: string } | { kind: 'operation'; endpoint: Endpoint };
+
+function route(method: string, path: string, params: Record<string, string>, storage: Storage): Route {
+  const rest = path.slice(API.length);
+  const [family, op, ...more] = rest.split('/');
+  if (more.length === 0 && op === 'info' && families.includes(family)) {
+    if (method !== 'GET') throw new HttpError(405, 'the info probe takes GET');
+    checkQuery(params, []);
+    return { kind: 'info', family };
+  }
+  if (rest === 'storage/file') {
+    checkQuery(params, ['path']);
+    storage.resolve(params.path);
+    if (method === 'PUT') return { kind: 'upload', path: params.path };
+    if (method === 'GET') return { kind: 'download', path: params.path };
+    throw new HttpError(405, 'storage files take PUT or GET');
+  }
   const matching = endpoints.filter((e) => `${API}${e.family}${e.op}` === path);
-  return { endpoint: matching.find((e) => e.method === method), pathKnown: matching.length > 0 };
+  const endpoint = matching.find((e) => e.method === method);
+  if (!endpoint) throw new HttpError(matching.length > 0 ? 405 : 404, matching.length > 0 ? `${path} does not take ${method}` : `unknown operation ${path}`);
+  checkQuery(params, endpoint.query, endpoint.emptyAllowed);
+  return { kind: 'operation', endpoint };
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningService> {
@@ -138,74 +161,68 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const storage = new Storage(options.storageDir);
   const log = new RequestLog();
   const faults = new FaultPlan();
+  const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY;
+  processSlots.setLimit(options.maxProcesses ?? DEFAULT_MAX_PROCESSES);
+  let hosts = new Set<string>();
 
   async function api(req: IncomingMessage, res: ServerResponse, url: URL, rawQuery: string): Promise<void> {
     const method = req.method ?? 'GET';
     const path = url.pathname;
-    const body = await readBody(req);
-    const entry: LogEntry = log.add({
-      time: Date.now(),
-      method,
-      path,
-      query: rawQuery,
-      params: {},
-      headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v)])),
-      bodyLength: body.length,
-      bodyText: isTextual(req.headers, body) ? body.toString('utf8') : undefined,
-      body,
-    });
+    const entry: LogEntry = log.add({ time: Date.now(), method, path, query: maskQuery(rawQuery), params: {}, headers: maskHeaders(req.headers), bodyLength: 0, bodySha256: EMPTY_SHA256 });
     if (options.verbose) console.log(`${method} ${path}`); // never the query: it can hold passwords
-    const answer = (status: number, send: () => void) => {
+    const answer = (status: number, sendIt: () => void) => {
       entry.status = status;
-      send();
+      sendIt();
     };
-
-    const fault = faults.take(method, path);
-    if (fault) {
-      entry.fault = JSON.stringify(fault);
-      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault.drop) {
-        entry.status = 0;
-        req.socket.destroy();
-        throw new Dropped();
-      }
-      if (fault.status !== undefined && fault.status >= 400) {
-        const html = `<!DOCTYPE html><html><head><title>${fault.status}</title></head><body><h1>Error ${fault.status}</h1></body></html>`;
-        return answer(fault.status, () => res.writeHead(fault.status!, { 'Content-Type': 'text/html; charset=utf-8' }).end(html));
-      }
-      if (fault.nonJson) return answer(200, () => res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<html><body>this is not JSON</body></html>'));
-      if (fault.emptyFiles) return answer(fault.status ?? 200, () => sendJson(res, fault.status ?? 200, { Files: [] }));
-    }
-    const okStatus = fault?.status ?? 200;
-
+    let upload: Incoming | undefined;
     try {
+      // Everything the method, path and query decide is settled before a byte of the body is read.
       const params = parseQuery(rawQuery);
-      entry.params = params;
-      const rest = path.slice(API.length);
-      const [family, op, ...more] = rest.split('/');
-      if (more.length === 0 && op === 'info' && families.includes(family)) {
-        if (method !== 'GET') throw new HttpError(405, 'the info probe takes GET');
-        checkQuery(params, []);
-        return answer(okStatus, () => sendJson(res, okStatus, { Status: 'OK', Family: family }));
+      entry.params = maskParams(params);
+      const target = route(method, path, params, storage);
+      let body: Buffer = Buffer.alloc(0);
+      if (target.kind === 'upload') {
+        refuseDeclaredOver(req, maxBody);
+        upload = await storage.receive(req, maxBody);
+        entry.bodyLength = upload.seen.size;
+        entry.bodySha256 = upload.seen.sha256;
+      } else {
+        const small = await readSmallBody(req, MAX_JSON_BODY);
+        body = small.bytes;
+        entry.bodyLength = small.seen.size;
+        entry.bodySha256 = small.seen.sha256;
+        if (isTextual(req.headers, body)) entry.bodyText = body.subarray(0, LOG_BODY_TEXT).toString('utf8');
       }
-      if (rest === 'storage/file') {
-        checkQuery(params, ['path']);
-        if (method === 'PUT') {
-          await storage.write(params.path, body);
-          return answer(okStatus, () => sendJson(res, okStatus, filesAnswer([params.path])));
+
+      const fault = faults.take(method, path);
+      if (fault) {
+        entry.fault = JSON.stringify(fault);
+        if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.drop) {
+          entry.status = 0;
+          req.socket.destroy();
+          throw new Dropped();
         }
-        if (method === 'GET') {
-          const bytes = await storage.read(params.path);
-          return answer(okStatus, () => {
-            res.writeHead(okStatus, { 'Content-Type': mimeType(params.path), 'Content-Length': bytes.length });
-            res.end(bytes);
-          });
+        if (fault.status !== undefined && fault.status >= 400) {
+          const html = `<!DOCTYPE html><html><head><title>${fault.status}</title></head><body><h1>Error ${fault.status}</h1></body></html>`;
+          return answer(fault.status, () => send(res, fault.status!, 'text/html; charset=utf-8', html));
         }
-        throw new HttpError(405, 'storage files take PUT or GET');
+        if (fault.nonJson) return answer(200, () => send(res, 200, 'text/html; charset=utf-8', '<html><body>this is not JSON</body></html>'));
+        if (fault.emptyFiles) return answer(fault.status ?? 200, () => sendJson(res, fault.status ?? 200, { Files: [] }));
       }
-      const { endpoint, pathKnown } = findEndpoint(method, path);
-      if (!endpoint) throw new HttpError(pathKnown ? 405 : 404, pathKnown ? `${path} does not take ${method}` : `unknown operation ${path}`);
-      checkQuery(params, endpoint.query, endpoint.emptyAllowed);
+      const okStatus = fault?.status ?? 200;
+
+      if (target.kind === 'info') return answer(okStatus, () => sendJson(res, okStatus, { Status: 'OK', Family: target.family }));
+      if (target.kind === 'upload') {
+        await upload!.commit(target.path);
+        upload = undefined;
+        return answer(okStatus, () => sendJson(res, okStatus, filesAnswer([target.path])));
+      }
+      if (target.kind === 'download') {
+        const bytes = await storage.read(target.path);
+        return answer(okStatus, () => send(res, okStatus, mimeType(target.path), bytes));
+      }
+      const { endpoint } = target;
       let json: unknown;
       if (endpoint.body === 'json') json = parseJson(body);
       else if (body.length > 0) throw bad('this operation takes no body');
@@ -213,20 +230,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if ('json' in result) return answer(okStatus, () => sendJson(res, okStatus, result.json));
       return answer(okStatus, () => sendJson(res, okStatus, filesAnswer(result.files)));
     } catch (e) {
+      if (e instanceof Dropped) throw e;
       if (e instanceof HttpError) return answer(e.status, () => sendText(res, e.status, e.reason));
+      // The message can name server paths: it goes to stderr only, never into the answer.
       console.error(`pdf-service: ${method} ${path} failed:`, e);
-      return answer(500, () => sendText(res, 500, `internal error: ${(e as Error).message}`));
+      return answer(500, () => sendText(res, 500, 'internal error'));
+    } finally {
+      await upload?.discard();
     }
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    checkSameOrigin(req);
     const what = url.pathname.slice(CONTROL.length);
     const method = req.method ?? 'GET';
-    if (what === 'log' && method === 'GET') return sendJson(res, 200, log.toJSON());
+    if (what === 'log' && method === 'GET') return sendJson(res, 200, log.entries);
     if (what === 'capabilities' && method === 'GET') return sendJson(res, 200, capabilities());
     if (what === 'faults' && method === 'GET') return sendJson(res, 200, faults.list());
     if (what === 'faults' && method === 'POST') {
-      const value = parseJson(await readBody(req));
+      const value = parseJson((await readSmallBody(req, MAX_JSON_BODY)).bytes);
       for (const fault of Array.isArray(value) ? value : [value]) {
         if (typeof fault !== 'object' || fault === null || typeof (fault as Fault).path !== 'string') throw bad('a fault is {path, status?, delayMs?, emptyFiles?, nonJson?, drop?, times?}');
         faults.add(fault as Fault);
@@ -234,10 +256,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return sendJson(res, 200, faults.list());
     }
     if (what === 'reset' && method === 'POST') {
-      const body = await readBody(req);
+      const body = (await readSmallBody(req, MAX_JSON_BODY)).bytes;
+      const wipe = body.length > 0 && Boolean((parseJson(body) as { storage?: boolean } | null)?.storage);
       log.clear();
       faults.clear();
-      if (body.length > 0 && (parseJson(body) as { storage?: boolean }).storage) await storage.clear();
+      if (wipe) await storage.clear();
       return sendJson(res, 200, { ok: true });
     }
     throw new HttpError(404, `unknown control route ${method} ${url.pathname}`);
@@ -247,19 +270,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const rawUrl = req.url ?? '/';
     const q = rawUrl.indexOf('?');
     const rawQuery = q < 0 ? '' : rawUrl.slice(q + 1);
-    let url: URL;
+    let work: Promise<void>;
     try {
-      url = new URL(rawUrl, 'http://localhost');
-    } catch {
-      return sendText(res, 400, 'bad address');
+      checkHost(req, hosts);
+      const url = new URL(rawUrl, 'http://localhost');
+      work = url.pathname.startsWith(API)
+        ? api(req, res, url, rawQuery)
+        : url.pathname.startsWith(CONTROL)
+          ? control(req, res, url)
+          : req.method === 'GET' || req.method === 'HEAD'
+            ? serveStatic(req, res, url.pathname, staticDir)
+            : Promise.reject(new HttpError(405, 'the app is served by GET'));
+    } catch (e) {
+      work = Promise.reject(e instanceof HttpError ? e : new HttpError(400, 'bad address'));
     }
-    const work = url.pathname.startsWith(API)
-      ? api(req, res, url, rawQuery)
-      : url.pathname.startsWith(CONTROL)
-        ? control(req, res, url)
-        : req.method === 'GET' || req.method === 'HEAD'
-          ? Promise.resolve(serveStatic(req, res, url.pathname, staticDir))
-          : Promise.reject(new HttpError(405, 'the app is served by GET'));
     work.catch((e) => {
       if (e instanceof Dropped || res.headersSent || res.destroyed) return;
       if (e instanceof HttpError) sendText(res, e.status, e.reason);
@@ -282,8 +306,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  hosts = ownHosts(host, port);
   return {
-    url: `http://${host}:${port}`,
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     log,
     faults,
@@ -296,13 +321,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 }
 
-/** The command-line entry: PORT (default 8080), STATIC_DIR and STORAGE_DIR from the environment. */
+const numberFromEnv = (name: string): number | undefined => {
+  const value = process.env[name];
+  if (value === undefined || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number`);
+  return n;
+};
+
+/** The command-line entry: PORT (default 8080), STATIC_DIR, STORAGE_DIR, MAX_BODY_MB and MAX_PROCESSES from the environment. */
 export async function main(): Promise<RunningService> {
+  const maxBodyMb = numberFromEnv('MAX_BODY_MB');
   const service = await startServer({
     port: Number(process.env.PORT ?? 8080),
     staticDir: process.env.STATIC_DIR,
     storageDir: process.env.STORAGE_DIR,
     verbose: process.env.VERBOSE === '1',
+    maxBodyBytes: maxBodyMb === undefined ? undefined : Math.floor(maxBodyMb * 1024 * 1024),
+    maxProcesses: numberFromEnv('MAX_PROCESSES'),
   });
   const caps = capabilities();
   console.log(`Ombrel.PDF with the local PDF service: ${service.url}`);

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { compressedFile, pickEncoding } from './compressed.ts';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -40,8 +41,18 @@ export function mimeType(name: string): string {
   return MIME[extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
-function sendFile(res: ServerResponse, file: string, head: boolean, cache: string): void {
-  res.writeHead(200, { 'Content-Type': mimeType(file), 'Content-Length': statSync(file).size, 'Cache-Control': cache });
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): Promise<void> {
+  const head = req.method === 'HEAD';
+  const headers: Record<string, string | number> = { 'Content-Type': mimeType(file), 'Cache-Control': cache };
+  const encoding = pickEncoding(req.headers['accept-encoding'], file);
+  if (encoding) headers.Vary = 'Accept-Encoding';
+  const compressed = encoding ? await compressedFile(file, encoding) : null;
+  if (compressed) {
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding!, 'Content-Length': compressed.length });
+    res.end(head ? undefined : compressed);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': statSync(file).size });
   if (head) res.end();
   else createReadStream(file).pipe(res);
 }
@@ -50,9 +61,8 @@ function sendFile(res: ServerResponse, file: string, head: boolean, cache: strin
  * Serves the built app. A path that names no file and has no extension is an app route, so it
  * gets index.html (the app routes itself); a missing asset is a plain 404, not HTML in disguise.
  */
-export function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string, staticDir: string): void {
+export async function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string, staticDir: string): Promise<void> {
   const root = resolve(staticDir);
-  const head = req.method === 'HEAD';
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -67,9 +77,9 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, pathname:
   }
   // Hashed build assets never change; everything else (index.html, sw.js, manifest) is revalidated.
   const cache = decoded.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-  if (existsSync(file) && statSync(file).isFile()) return sendFile(res, file, head, cache);
+  if (existsSync(file) && statSync(file).isFile()) return sendFile(req, res, file, cache);
   const index = join(root, 'index.html');
-  if (extname(decoded) === '' && existsSync(index)) return sendFile(res, index, head, 'no-cache');
-  const hint = existsSync(index) ? 'not found' : `not found (no app in ${root}: run "vite build")`;
+  if (extname(decoded) === '' && existsSync(index)) return sendFile(req, res, index, 'no-cache');
+  const hint = existsSync(index) ? 'not found' : 'not found (no app built: run "vite build")';
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end(hint);
 }

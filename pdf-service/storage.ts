@@ -1,8 +1,18 @@
 import { mkdtempSync, mkdirSync, existsSync, statSync } from 'node:fs';
-import { readFile, writeFile, rm } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve, sep } from 'node:path';
+import { receiveToFile, type BodySeen } from './body.ts';
 import { HttpError } from './errors.ts';
+
+/** An upload received into its own file, waiting to be put in place or thrown away. */
+export interface Incoming {
+  seen: BodySeen;
+  commit(storagePath: string): Promise<void>;
+  discard(): Promise<void>;
+}
 
 /**
  * The service's file storage: storage paths ("<folder>/<name>") map onto files below one root
@@ -37,8 +47,44 @@ export class Storage {
 
   async write(storagePath: string, bytes: Uint8Array): Promise<void> {
     const file = this.resolve(storagePath);
-    mkdirSync(dirname(file), { recursive: true });
-    await writeFile(file, bytes);
+    await this.placing(storagePath, async () => {
+      await mkdir(dirname(file), { recursive: true });
+      await writeFile(file, bytes);
+    });
+  }
+
+  /**
+   * Streams an upload into a file of its own and puts it in place only when `commit` is called, so
+   * a refused, faulted or broken upload changes nothing. Its name holds a control character, which
+   * no storage path may, so no request can ever reach it.
+   */
+  async receive(req: IncomingMessage, limit: number): Promise<Incoming> {
+    const temp = join(this.root, `\u0001upload-${randomUUID()}`);
+    const seen = await receiveToFile(req, temp, limit);
+    return {
+      seen,
+      commit: (storagePath) => {
+        const file = this.resolve(storagePath);
+        return this.placing(storagePath, async () => {
+          await mkdir(dirname(file), { recursive: true });
+          await rename(temp, file);
+        });
+      },
+      discard: () => rm(temp, { force: true }),
+    };
+  }
+
+  /** File-system refusals answer with the storage path only, never the server's own path. */
+  private async placing(storagePath: string, work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (e) {
+      const code = (e as NodeJS.ErrnoException).code;
+      if (code === 'EEXIST' || code === 'ENOTDIR' || code === 'EISDIR') {
+        throw new HttpError(409, `cannot store ${storagePath}: a folder and a file would have the same name`);
+      }
+      throw e;
+    }
   }
 
   async clear(): Promise<void> {
@@ -47,7 +93,7 @@ export class Storage {
   }
 }
 
-export function checkStoragePath(storagePath: string): string[] {
+function checkStoragePath(storagePath: string): string[] {
   const segments = storagePath.split('/');
   for (const segment of segments) {
     if (segment === '' || segment === '.' || segment === '..') {

@@ -1,8 +1,9 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { readFile, rm, writeFile, readdir } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { Slots } from './slots.ts';
 
 /** External programs the service can use; each is optional. */
 export type ToolName = 'qpdf' | 'gs' | 'pdftoppm' | 'pdftotext' | 'ocrmypdf' | 'soffice';
@@ -19,7 +20,7 @@ function which(program: string): string | null {
 }
 
 /** Path of an installed tool, or null. LibreOffice goes by either of its two command names. */
-export function toolPath(name: ToolName): string | null {
+function toolPath(name: ToolName): string | null {
   if (!cache.has(name)) {
     const found = name === 'soffice' ? (which('soffice') ?? which('libreoffice')) : which(name);
     cache.set(name, found);
@@ -31,44 +32,47 @@ export function hasTool(name: ToolName): boolean {
   return toolPath(name) !== null;
 }
 
-export interface RunResult {
-  code: number;
-  stdout: string;
-  stderr: string;
-}
+/** Every tool process of this Node process takes a slot; work beyond the limit waits its turn. */
+export const processSlots = new Slots(4);
 
-/** Runs a tool with an argument list (never through a shell), resolving with its exit code. */
-export function run(name: ToolName, args: string[], timeoutMs = 120_000): Promise<RunResult> {
-  const program = toolPath(name);
-  if (!program) return Promise.reject(new Error(`${name} is not installed`));
+/** Runs a tool with an argument list (never through a shell) in the scratch folder, resolving with its exit code. */
+function execTool(program: string, args: string[], cwd: string, timeoutMs: number): Promise<number> {
   return new Promise((resolve) => {
-    execFile(program, args, { timeout: timeoutMs, maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) => {
-      const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
-      resolve({ code, stdout: String(stdout), stderr: String(stderr) });
+    execFile(program, args, { cwd, timeout: timeoutMs, maxBuffer: 64 * 1024 * 1024 }, (error) => {
+      resolve(error ? (typeof error.code === 'number' ? error.code : 1) : 0);
     });
   });
 }
 
-/** A scratch directory for one run of a tool, removed afterwards whatever happens. */
-export async function withScratch<T>(work: (dir: string) => Promise<T>): Promise<T> {
-  const dir = mkdtempSync(join(tmpdir(), 'pdf-service-work-'));
+interface ToolRun {
+  /** Files written into the scratch folder before the run, by name. */
+  files: Record<string, Uint8Array | string>;
+  /** The argument list; `at(name)` is the path of a name inside the scratch folder. */
+  args: (at: (name: string) => string) => string[];
+  /** The result: a file name in the scratch folder, or a pattern the first matching name fits. */
+  output: string | RegExp;
+  /** Exit codes that count as success (default: 0 only). */
+  okCodes?: readonly number[];
+  timeoutMs?: number;
+}
+
+/**
+ * Runs a tool once in its own scratch folder: writes the inputs, runs it, reads the output and
+ * removes the folder whatever happens. Null when the tool failed or wrote no output. The tool's
+ * own messages are dropped: they can hold scratch paths, and an answer must not.
+ */
+export async function runTool(name: ToolName, job: ToolRun): Promise<Buffer | null> {
+  const program = toolPath(name);
+  if (!program) throw new Error(`${name} is not installed`);
+  const dir = await mkdtemp(join(tmpdir(), 'pdf-service-work-'));
   try {
-    return await work(dir);
+    const at = (file: string) => join(dir, file);
+    for (const [file, content] of Object.entries(job.files)) await writeFile(at(file), content);
+    const code = await processSlots.run(() => execTool(program, job.args(at), dir, job.timeoutMs ?? 120_000));
+    if (!(job.okCodes ?? [0]).includes(code)) return null;
+    const made = typeof job.output === 'string' ? job.output : (await readdir(dir)).find((f) => (job.output as RegExp).test(f));
+    return made !== undefined && existsSync(at(made)) ? await readFile(at(made)) : null;
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
-}
-
-export async function writeScratch(dir: string, name: string, bytes: Uint8Array): Promise<string> {
-  const file = join(dir, name);
-  await writeFile(file, bytes);
-  return file;
-}
-
-export async function readIfExists(file: string): Promise<Buffer | null> {
-  return existsSync(file) ? readFile(file) : null;
-}
-
-export async function listDir(dir: string): Promise<string[]> {
-  return existsSync(dir) ? readdir(dir) : [];
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -139,8 +140,8 @@ describe('every operation', () => {
     { name: 'PDF to Excel', op: convertPdfToExcel, job: async () => job(await a(), ''), method: 'PUT', path: 'pdf_to_excel/convert', query: 'path=D%2Fa.pdf&resultFilePath=D%2Fa.xlsx', nameFromSource: true, error: SENTENCE },
     { name: 'PDF to PowerPoint', op: convertPdfToPpt, job: async () => job(await a(), ''), method: 'PUT', path: 'pdf_to_powerpoint/convert', query: 'path=D%2Fa.pdf&resultFilePath=D%2Fa.pptx', nameFromSource: true, error: WW },
     { name: 'OCR', op: ocrPdf, job: async () => job(await a(), ''), method: 'POST', path: 'metadata/ocr', query: 'path=D%2Fa.pdf', nameFromSource: true, error: SENTENCE },
-    { name: 'protect (Base64 with "+" and "=")', op: protectPdf, job: async () => job(await a(), password), method: 'PUT', path: 'lock_pdf/lock', query: 'path=D%2Fa.pdf&userPasswordBase64=Pj4%2BPw%3D%3D', nameFromSource: true, error: WW },
-    { name: 'unlock', op: unlockPdf, job: async () => job(await a(), password), method: 'PUT', path: 'lock_pdf/unlock', query: 'path=D%2Fa.pdf&ownerPasswordBase64=Pj4%2BPw%3D%3D', nameFromSource: true, error: WW },
+    { name: 'protect (Base64 with "+" and "=")', op: protectPdf, job: async () => job(await a(), password), method: 'PUT', path: 'lock_pdf/lock', query: 'path=D%2Fa.pdf&userPasswordBase64=***', nameFromSource: true, error: WW },
+    { name: 'unlock', op: unlockPdf, job: async () => job(await a(), password), method: 'PUT', path: 'lock_pdf/unlock', query: 'path=D%2Fa.pdf&ownerPasswordBase64=***', nameFromSource: true, error: WW },
     {
       name: 'page numbers (holder values, template + one blank)',
       op: addPdfPageNumbers,
@@ -249,7 +250,7 @@ describe('addresses and answers', () => {
     expect(request.headers['content-type']).toBeUndefined();
     expect(request.headers.cookie).toBeUndefined();
     expect(request.headers.authorization).toBeUndefined();
-    expect(new Uint8Array(request.body!)).toEqual(bytes);
+    expect(request.bodySha256).toBe(createHash('sha256').update(bytes).digest('hex'));
   });
 
   it.each([

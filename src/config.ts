@@ -1,6 +1,8 @@
 // Build settings. Each can be set at build time through a VITE_* variable;
 // the defaults below serve development and tests. Never put a secret here:
 // everything in this object ends up in the bundle.
+import { pageOrigin } from './platform/page_origin';
+
 type Env = Record<string, string | undefined>;
 
 // Plain Node (scripts, node tests outside Vite) has no import.meta.env.
@@ -11,7 +13,16 @@ const setting = (name: string, fallback: string): string => {
   return value !== undefined && value !== '' ? value : fallback;
 };
 
+/** Where the local PDF service listens when there is no page to take the origin from. */
+const LOCAL_SERVICE = 'http://127.0.0.1:8080';
+
 export const config = {
+  /**
+   * The remote PDF service: scheme and host, no trailing "/". By default the page's own
+   * origin, because the local PDF service serves the app (no CORS involved). Read at every
+   * request, so tests may point it at a service of their own.
+   */
+  serviceBaseUrl: setting('VITE_SERVICE_URL', pageOrigin() ?? LOCAL_SERVICE).replace(/\/+$/, ''),
   /** Maker's page on its PDF products (side menu "about"). */
   makerPdfProductsUrl: setting('VITE_MAKER_PDF_PRODUCTS_URL', 'https://products.zerez.example/pdf'),
   /** Maker's page on its cloud PDF service (side menu "about_zerez"). */

@@ -81,7 +81,7 @@ export function OmbrelPdf({ shell }: { shell: AppShell }) {
   }, [texts, language.appLocale]);
 
   useMemo(() => {
-    if (shell.history && typeof window !== 'undefined') new HistorySync(app.navigator);
+    if (shell.history) new HistorySync(app.navigator);
   }, [app.navigator, shell.history]);
 
   const data = theme.getTheme();

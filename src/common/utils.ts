@@ -5,6 +5,7 @@ import { sizeTextWithUnits } from '../models/size_text.ts';
 import { getDeviceId as hostDeviceId } from '../platform/host/device_id.ts';
 import { decodeImage, encodeJpeg, rotateQuarterTurns } from '../platform/image.ts';
 import { appFolder, readFile, writeFile } from '../platform/storage/index.ts';
+import { plainName } from '../platform/names.ts';
 
 /** The id that names this install's folder in the remote storage. */
 export const getDeviceId = (): Promise<string> => hostDeviceId();
@@ -147,14 +148,11 @@ export function getColors(name: string): number {
   return Object.hasOwn(COLORS, name) ? COLORS[name] : 0;
 }
 
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-
 /**
  * A plain file name from a name or path that came from outside (a shared file, a
- * rename, a remote result, a ZIP entry): the last segment after "/" and "\",
+ * rename, a remote result, a ZIP entry): the last segment after "/" and "\\",
  * percent-decoded first when `decode` is set. Undefined for what must never be
- * used as a name: empty, ".", "..", control characters, or malformed escapes.
+ * used as a name (see platform/names.ts) and for malformed escapes.
  */
 export function safeFileName(outside: string, options: { decode?: boolean } = {}): string | undefined {
   let text = outside;
@@ -165,7 +163,5 @@ export function safeFileName(outside: string, options: { decode?: boolean } = {}
       return undefined;
     }
   }
-  const name = text.slice(Math.max(text.lastIndexOf('/'), text.lastIndexOf('\\')) + 1);
-  if (name === '' || name === '.' || name === '..' || CONTROL.test(name)) return undefined;
-  return name;
+  return plainName(text);
 }

@@ -19,7 +19,7 @@ import { openUrl as hostOpenUrl } from '../platform/host/open_url';
 import { config } from '../config';
 import { Icon } from './icon';
 import { CustomAboutDialog } from './dialogs/about_dialog';
-import { shareText } from './dialogs/store_and_share';
+import { shareText } from '../platform/host/share';
 import './main_drawer.css';
 
 export interface DrawerEntry {

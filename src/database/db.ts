@@ -1,22 +1,15 @@
 // The app's one database connection and the statements that read and write it.
-import { getDatabasesPath, joinPath, type Database } from '../platform/sqlite';
+import type { Database } from '../platform/sqlite';
 import { AppFile } from '../models/appfile';
 import { FileHistory } from '../models/file_history';
 import { AppHistory } from '../models/history';
 import { Rate } from '../models/rate_app';
 import { Tool } from '../models/tool';
 import { extensionList } from './extensions';
-import { DATABASE_NAME, openWithScripts } from './open';
-
-const inNode = typeof process !== 'undefined' && !!process.versions?.node && typeof window === 'undefined';
+import { databasePath } from './database_path';
+import { openWithScripts } from './open';
 
 let opening: Promise<Database> | undefined;
-
-async function databasePath(): Promise<string> {
-  // Unit tests: every opening is a fresh in-memory database.
-  if (inNode) return ':memory:';
-  return joinPath(await getDatabasesPath(), DATABASE_NAME);
-}
 
 /**
  * The open connection. The first call opens the file; callers arriving meanwhile share that

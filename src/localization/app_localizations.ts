@@ -1,18 +1,9 @@
 // The texts of the current language, with English behind them.
 import type { Locale } from './locale';
 import { LocalizationHelper } from './localization_helper';
+import { loadTextAsset } from '../platform/assets';
 
 export type AssetLoader = (path: string) => Promise<string>;
-
-async function defaultLoader(path: string): Promise<string> {
-  if (typeof window === 'undefined') {
-    const { readFile } = await import('node:fs/promises');
-    return readFile(new URL(`../../public/${path}`, import.meta.url), 'utf8');
-  }
-  const res = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  return res.text();
-}
 
 function toTable(text: string): Map<string, string> {
   const parsed: unknown = JSON.parse(text);
@@ -21,7 +12,7 @@ function toTable(text: string): Map<string, string> {
 }
 
 export class AppLocalizations {
-  static loader: AssetLoader = defaultLoader;
+  static loader: AssetLoader = loadTextAsset;
   languageTexts = new Map<string, string>();
   defaultTexts = new Map<string, string>();
 

@@ -1,38 +1,15 @@
 // Key-value preferences: an in-memory copy answered at once, written through to
-// localStorage (in the browser) so a getter right after a setter sees the new value.
+// the platform's store (preference_store.ts) so a getter right after a setter sees the new value.
+import { openPreferenceStore } from './preference_store';
 
-type Value = boolean | string | string[] | number;
+export type Value = boolean | string | string[] | number;
 
-interface Backend {
+export interface PreferenceStore {
   load(): Map<string, Value>;
   save(key: string, value: Value | undefined): void;
 }
 
-const PREFIX = 'flutter.'; // one namespace for every key the app stores
-
-function localStorageBackend(storage: Storage): Backend {
-  return {
-    load() {
-      const map = new Map<string, Value>();
-      for (let i = 0; i < storage.length; i++) {
-        const k = storage.key(i);
-        if (!k || !k.startsWith(PREFIX)) continue;
-        try {
-          map.set(k.slice(PREFIX.length), JSON.parse(storage.getItem(k) ?? 'null') as Value);
-        } catch {
-          // A value we did not write: ignore it rather than fail start-up.
-        }
-      }
-      return map;
-    },
-    save(key, value) {
-      if (value === undefined) storage.removeItem(PREFIX + key);
-      else storage.setItem(PREFIX + key, JSON.stringify(value));
-    },
-  };
-}
-
-function memoryBackend(): Backend {
+function memoryStore(): PreferenceStore {
   return { load: () => new Map(), save: () => {} };
 }
 
@@ -40,22 +17,20 @@ export class SharedPreferences {
   private static instance: Promise<SharedPreferences> | undefined;
   private readonly values: Map<string, Value>;
 
-  private constructor(private readonly backend: Backend) {
+  private constructor(private readonly backend: PreferenceStore) {
     this.values = backend.load();
   }
 
   static getInstance(): Promise<SharedPreferences> {
     if (!SharedPreferences.instance) {
-      const backend =
-        typeof localStorage !== 'undefined' ? localStorageBackend(localStorage) : memoryBackend();
-      SharedPreferences.instance = Promise.resolve(new SharedPreferences(backend));
+      SharedPreferences.instance = Promise.resolve(new SharedPreferences(openPreferenceStore()));
     }
     return SharedPreferences.instance;
   }
 
   /** Tests: start again from an empty (or given) store. */
   static resetForTests(initial: Record<string, Value> = {}): void {
-    const prefs = new SharedPreferences(memoryBackend());
+    const prefs = new SharedPreferences(memoryStore());
     for (const [k, v] of Object.entries(initial)) prefs.values.set(k, v);
     SharedPreferences.instance = Promise.resolve(prefs);
   }

@@ -1,4 +1,4 @@
-import { serviceConfig as config } from './service_config.ts';
+import { config } from '../config.ts';
 import { httpGet } from '../platform/http.ts';
 
 /** Whether the service is available for one operation family; holds nothing between calls. */

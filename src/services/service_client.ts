@@ -1,6 +1,6 @@
 // What every remote operation shares: addresses, the JSON writer, the answer rule and the job
 // shape. Operations catch nothing: a transport failure reaches their caller as an exception.
-import { serviceConfig as config } from './service_config.ts';
+import { config } from '../config.ts';
 import { FileHistory } from '../models/file_history.ts';
 import { Response, type JsonMap } from '../models/response.ts';
 import { httpGet, httpPost, httpPut, isFailure, type HttpAnswer, type JsonMethod } from '../platform/http.ts';

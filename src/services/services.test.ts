@@ -28,7 +28,7 @@ import { removeComments } from './remove_comments.service.ts';
 import { resizePdf } from './resize.service.ts';
 import { rotatePdf } from './rotate_pdf.service.ts';
 import { encodeQueryValue, localNameFromRemotePath, writeJson, type Job, type RemoteOperation } from './service_client.ts';
-import { serviceConfig } from './service_config.ts';
+import { config } from '../config.ts';
 import { signPdf } from './sign_pdf.service.ts';
 import { splitPdf } from './split.service.ts';
 import { unlockPdf } from './unlock_pdf.service.ts';
@@ -90,7 +90,7 @@ let D: string;
 
 beforeAll(async () => {
   service = await startServer({ port: 0 });
-  serviceConfig.serviceBaseUrl = service.url;
+  config.serviceBaseUrl = service.url;
   D = await getDeviceId();
 });
 afterAll(() => service.close());
@@ -321,12 +321,12 @@ describe('HealthCheck', () => {
     const closed = await startServer({ port: 0 });
     const url = closed.url;
     await closed.close();
-    const before = serviceConfig.serviceBaseUrl;
-    serviceConfig.serviceBaseUrl = url;
+    const before = config.serviceBaseUrl;
+    config.serviceBaseUrl = url;
     try {
       expect(await check.healthCheck(`${url}/v4.0/pdf/compress_pdf`)).toBe(false);
     } finally {
-      serviceConfig.serviceBaseUrl = before;
+      config.serviceBaseUrl = before;
     }
   });
 });

@@ -48,7 +48,7 @@ export class PdfSettingsDialogState extends ScreenState<PdfSettingsDialogProps> 
     const entry = this.createOverlayEntry();
     this.overlayEntry = entry;
     // The app's context: the entry outlives this sheet.
-    if (typeof document !== 'undefined') entry.insert(this.context.appContext);
+    entry.insert(this.context.appContext);
     setTimeout(() => {
       entry.remove();
       if (this.overlayEntry === entry) this.overlayEntry = undefined;

@@ -13,7 +13,6 @@ export async function openWithAnotherApp(path: string): Promise<OpenWithOutcome>
     console.log(`cannot open ${path}: ${e instanceof Error ? e.message : String(e)}`);
     return 'no_app';
   }
-  if (typeof document === 'undefined') return 'no_app';
   downloadFile(file);
   return 'opened';
 }

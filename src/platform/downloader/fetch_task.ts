@@ -1,6 +1,7 @@
 // One download: fetch with a stall time-out, progress in steps, bytes handed to a sink that
 // puts the file in place. Shared by the worker and the in-process manager (Node, tests), so
 // it uses only what both a worker and Node provide.
+import { isPlainName } from '../names.ts';
 import { DownloadTaskStatus, LOW_STORAGE_MARGIN_BYTES, type DownloadStatusCode, type EnqueueOptions } from './protocol.ts';
 
 export interface DownloadSink {
@@ -12,13 +13,10 @@ export interface DownloadSink {
 
 export type Report = (status: DownloadStatusCode, progress: number) => void;
 
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
-
 /** Why the options cannot be run, or undefined when they can. */
 export function refusal(options: EnqueueOptions): string | undefined {
   const name = options.fileName;
-  if (typeof name !== 'string' || name === '' || name === '.' || name === '..' || /[/\\]/.test(name) || CONTROL.test(name)) {
+  if (!isPlainName(name)) {
     return `not a plain file name: ${JSON.stringify(name)}`;
   }
   if (typeof options.savedDir !== 'string' || !options.savedDir.startsWith('/')) return `not an app folder: ${String(options.savedDir)}`;

@@ -5,5 +5,6 @@ export type { CameraPermissionState } from './camera.ts';
 export { hapticPulse } from './haptics.ts';
 export { getDeviceId, DEVICE_ID_KEY } from './device_id.ts';
 export { openUrl } from './open_url.ts';
-export { shareFiles, downloadFile } from './share.ts';
+export { shareFiles, shareText, downloadFile } from './share.ts';
+export { isAppleMobile } from './device_kind.ts';
 export type { ShareOutcome } from './share.ts';

@@ -26,3 +26,16 @@ export function downloadFile(file: File): void {
   // The download reads the URL after this task; release it well afterwards.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
+
+/** The share sheet with one text and no subject; the clipboard where there is none. Never throws. */
+export async function shareText(text: string): Promise<void> {
+  try {
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ text });
+      return;
+    }
+    await navigator.clipboard?.writeText(text);
+  } catch {
+    // Cancelled or refused: the answer is not used.
+  }
+}

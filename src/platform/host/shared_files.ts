@@ -2,12 +2,12 @@
 // stores a share under "/shared/<batch>/" and opens the app with "?shared=<batch>".
 import * as storage from '../storage';
 import { takeLaunchParam } from './launch_param';
+import { SHARED_FOLDER, SHARED_PARAM } from './share_intake';
 
 export interface SharedMediaFile {
   path: string;
 }
 
-const PARAM = 'shared';
 const BATCH = /^[A-Za-z0-9-]{1,64}$/;
 let taken = false;
 
@@ -15,9 +15,9 @@ let taken = false;
 export async function getInitialSharedMedia(): Promise<SharedMediaFile[]> {
   if (taken) return [];
   taken = true;
-  const batch = takeLaunchParam(PARAM);
+  const batch = takeLaunchParam(SHARED_PARAM);
   if (batch === undefined || !BATCH.test(batch)) return [];
-  const folder = `/shared/${batch}`;
+  const folder = storage.joinPath(SHARED_FOLDER, batch);
   if (!(await storage.exists(folder))) return [];
   const names = await storage.list(folder);
   return names.sort().map((name) => ({ path: storage.joinPath(folder, name) }));

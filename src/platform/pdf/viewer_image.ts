@@ -1,5 +1,6 @@
 // Pictures for the image view. The browser decodes the common formats itself; TIFF is
 // decoded with utif2 (loaded on first use) and a DNG shows the preview it embeds.
+import { readFile } from '../storage/index.ts';
 type Ifd = Record<string, unknown> & { width: number; height: number; subIFD?: Ifd[] };
 interface Utif {
   decode(buffer: ArrayBuffer): Ifd[];
@@ -106,4 +107,19 @@ export async function pictureForView(bytes: Uint8Array, extension: string): Prom
   if (ext === 'dng') return dngPreview(bytes);
   if (ext === 'tif' || ext === 'tiff') return tiffToPng(bytes).catch(() => undefined);
   return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: BROWSER_TYPES[ext] ?? '' });
+}
+
+/**
+ * An address of the stored file's picture for an <img>, or undefined when it is missing or
+ * shows nothing. It pins the picture in memory: release it with releasePictureUrl.
+ */
+export async function pictureUrl(path: string, extension: string): Promise<string | undefined> {
+  const blob = await readFile(path)
+    .then((bytes) => pictureForView(bytes, extension))
+    .catch(() => undefined);
+  return blob && URL.createObjectURL(blob);
+}
+
+export function releasePictureUrl(url: string): void {
+  URL.revokeObjectURL(url);
 }

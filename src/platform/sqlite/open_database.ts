@@ -1,7 +1,7 @@
 // Versioned opening: configure, then create or upgrade inside one transaction together
 // with the write of the new user_version, so a failing script leaves the file as it was.
 import { Database, type DatabaseExecutor } from './database';
-import type { Channel } from './protocol';
+import { openChannel } from './sqlite_channel';
 
 export interface OpenDatabaseOptions {
   version?: number;
@@ -9,20 +9,6 @@ export interface OpenDatabaseOptions {
   onConfigure?: (db: Database) => Promise<void> | void;
   onCreate?: (db: DatabaseExecutor, version: number) => Promise<void> | void;
   onUpgrade?: (db: DatabaseExecutor, oldVersion: number, newVersion: number) => Promise<void> | void;
-}
-
-const isNode = typeof process !== 'undefined' && !!process.versions?.node && typeof window === 'undefined';
-
-// Kept out of the app bundle: the specifier is not a literal, so Vite leaves it alone.
-const NODE_CHANNEL = './node_channel.ts';
-
-async function openChannel(path: string): Promise<Channel> {
-  if (isNode) {
-    const mod = (await import(/* @vite-ignore */ NODE_CHANNEL)) as typeof import('./node_channel');
-    return mod.openNodeChannel(path);
-  }
-  const { openWorkerChannel } = await import('./worker_channel');
-  return openWorkerChannel(path);
 }
 
 /** The folder of database files: the root of the engine's file system (OPFS pool or memory). */

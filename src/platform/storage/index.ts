@@ -1,7 +1,7 @@
 // The app's files: one private root (OPFS in the browser, a temp folder under Node),
 // addressed by plain path texts such as "/files/report.pdf". See README.md.
 import { StorageError, type StorageBackend } from './backend.ts';
-import { opfsBackend } from './opfs_backend.ts';
+import { defaultBackend } from './default_backend.ts';
 import { joinPath, pathSegments, StoragePathError } from './paths.ts';
 
 export { StorageError, StoragePathError, joinPath };
@@ -14,15 +14,6 @@ let backend: Promise<StorageBackend> | undefined;
 // Tests run files side by side in one origin (one OPFS): each test file gets its own
 // private sub-root, so one file's reset never wipes another's files.
 let testRoot: string[] = [];
-
-function selectBackend(): Promise<StorageBackend> {
-  if (typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function') {
-    return Promise.resolve(opfsBackend());
-  }
-  // The branch is dropped from the browser bundle (SSR is false there), so node:fs never ships.
-  if (import.meta.env.SSR) return import('./node_backend.ts').then((m) => m.nodeBackend());
-  return Promise.reject(new Error('No private file storage on this platform'));
-}
 
 function rooted(b: StorageBackend): StorageBackend {
   const r = (segments: string[]) => [...testRoot, ...segments];
@@ -40,7 +31,7 @@ function rooted(b: StorageBackend): StorageBackend {
 }
 
 function store(): Promise<StorageBackend> {
-  backend ??= selectBackend().then(rooted);
+  backend ??= defaultBackend().then(rooted);
   return backend;
 }
 

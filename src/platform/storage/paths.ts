@@ -1,28 +1,23 @@
 // Stored paths are plain texts such as "/files/report.pdf": "/" then segments,
 // always relative to the app's private root. Anything that could reach outside
 // that root (or that the backends would read differently) is refused here, once,
-// before any backend sees it.
+// before any backend sees it. Each segment follows the rule of ../names.ts.
+import { isPlainName } from '../names.ts';
 
 export class StoragePathError extends Error {
   override name = 'StoragePathError';
 }
-
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** The segments of a stored path; throws StoragePathError for any path that could escape the root. */
 export function pathSegments(path: string): string[] {
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new StoragePathError(`Not an app path: ${String(path)}`);
   }
-  if (path.includes('\\') || CONTROL.test(path)) {
-    throw new StoragePathError(`Not an app path: ${path}`);
-  }
   const segments = path.split('/').slice(1);
   // A trailing "/" names the folder itself ("/files/").
   if (segments.length > 0 && segments[segments.length - 1] === '') segments.pop();
   for (const s of segments) {
-    if (s === '' || s === '.' || s === '..') throw new StoragePathError(`Not an app path: ${path}`);
+    if (!isPlainName(s)) throw new StoragePathError(`Not an app path: ${path}`);
   }
   return segments;
 }

@@ -1,25 +1,16 @@
 // Screen size in logical pixels, kept current in the browser; settable in tests.
 import { ChangeNotifier } from './change_notifier';
+import { readScreenSize, watchScreenSize, type Size } from './screen_size';
 
-export interface Size {
-  width: number;
-  height: number;
-}
+export type { Size };
 
 export class MediaQuery extends ChangeNotifier {
   size: Size;
 
   constructor(size?: Size) {
     super();
-    this.size = size ?? MediaQuery.read();
-    if (!size && typeof window !== 'undefined') {
-      window.addEventListener('resize', () => this.setSize(MediaQuery.read()));
-    }
-  }
-
-  private static read(): Size {
-    if (typeof window === 'undefined') return { width: 390, height: 844 };
-    return { width: window.innerWidth, height: window.innerHeight };
+    this.size = size ?? readScreenSize();
+    if (!size) watchScreenSize((next) => this.setSize(next));
   }
 
   setSize(size: Size): void {

@@ -32,3 +32,20 @@ export function unfocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
+
+/** True when the element is laid out right to left. */
+export function isRightToLeft(element: Element): boolean {
+  return getComputedStyle(element).direction === 'rtl';
+}
+
+/**
+ * Calls `onChange(element, near)` whenever one of `elements` comes within `marginPx` of the
+ * visible part of `root` or leaves it. Answers the function that stops watching.
+ */
+export function watchNearView(root: Element, elements: Iterable<Element>, marginPx: number, onChange: (element: Element, near: boolean) => void): () => void {
+  const observer = new IntersectionObserver((entries) => {
+    for (const entry of entries) onChange(entry.target, entry.isIntersecting);
+  }, { root, rootMargin: `${marginPx}px 0px` });
+  for (const element of elements) observer.observe(element);
+  return () => observer.disconnect();
+}

@@ -1,6 +1,5 @@
 // The phone's status bar takes the page's theme-color.
 export function setStatusBarColor(argb: number): void {
-  if (typeof document === 'undefined') return;
   const hex = '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
   let meta = document.querySelector('meta[name="theme-color"]');
   if (!meta) {

@@ -18,9 +18,3 @@ export function takeLaunchAction(): string | undefined {
   pending = undefined;
   return action;
 }
-
-/** Tests: pretend the app was launched with this action. */
-export function setLaunchActionForTests(action: string | undefined): void {
-  read = true;
-  pending = action;
-}

@@ -1,6 +1,7 @@
 // A row that can be swiped from end to start to delete it: past the threshold it
 // asks first; only a confirmed answer lets it slide out and collapse.
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { isRightToLeft } from '../../platform/ui/page';
 import './swipe_row.css';
 
 const THRESHOLD = 0.4;
@@ -12,7 +13,7 @@ export function SwipeRow({ onConfirm, children }: { onConfirm: () => Promise<boo
   const [phase, setPhase] = useState<'idle' | 'drag' | 'back' | 'out' | 'collapse'>('idle');
   // -1 in a right-to-left layout: read from the row when a swipe starts, never during render.
   const [direction, setDirection] = useState(1);
-  const rtl = () => (row.current ? getComputedStyle(row.current).direction === 'rtl' : false);
+  const rtl = () => (row.current ? isRightToLeft(row.current) : false);
 
   const down = (e: ReactPointerEvent) => {
     if (phase === 'out' || phase === 'collapse') return;

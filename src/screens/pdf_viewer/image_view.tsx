@@ -1,8 +1,7 @@
 // A picture that pans and pinch-zooms (1x to 5x, never dragged out of sight).
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../platform/ui/scope';
-import { readFile } from '../../platform/storage';
-import { pictureForView } from '../../platform/pdf/viewer_image';
+import { pictureUrl, releasePictureUrl } from '../../platform/pdf/viewer_image';
 
 export const IMAGE_MAX_ZOOM = 5;
 
@@ -33,17 +32,18 @@ export function ImageView({ path, extension, color }: { path: string; extension:
     let live = true;
     let made: string | undefined;
     void (async () => {
-      const blob = await readFile(path)
-        .then((bytes) => pictureForView(bytes, extension))
-        .catch(() => undefined);
-      if (!live) return;
-      if (!blob) return setMissing(true);
-      made = URL.createObjectURL(blob);
+      const shown = await pictureUrl(path, extension);
+      if (!live) {
+        if (shown) releasePictureUrl(shown);
+        return;
+      }
+      if (!shown) return setMissing(true);
+      made = shown;
       setUrl(made);
     })();
     return () => {
       live = false;
-      if (made) URL.revokeObjectURL(made);
+      if (made) releasePictureUrl(made);
     };
   }, [path, extension]);
 

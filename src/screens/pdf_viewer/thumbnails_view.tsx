@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { renderThumbnail, type ThumbnailJob } from '../../platform/pdf/viewer_thumbnail';
 import type { PdfViewerController } from '../../platform/pdf/viewer';
+import { watchNearView } from '../../platform/ui/page';
 
 const CELL_HEIGHT = 225;
 const IMAGE_HEIGHT = 200;
@@ -14,32 +15,27 @@ export function ThumbnailsView({ documentReference, controller }: { documentRefe
     const root = list.current;
     if (!root || !documentReference) return;
     const jobs = new Map<Element, ThumbnailJob>();
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const cell = entry.target as HTMLElement;
-          const canvas = cell.querySelector('canvas')!;
-          if (entry.isIntersecting) {
-            if (jobs.has(cell)) continue;
-            const box = { width: Math.max(1, cell.clientWidth), height: IMAGE_HEIGHT };
-            const job = renderThumbnail(documentReference, Number(cell.dataset.page), canvas, box);
-            jobs.set(cell, job);
-            job.done.then(() => (cell.dataset.rendered = 'true')).catch(() => {});
-          } else {
-            const job = jobs.get(cell);
-            if (!job) continue;
-            job.cancel();
-            jobs.delete(cell);
-            delete cell.dataset.rendered;
-            canvas.width = canvas.height = 0;
-          }
-        }
-      },
-      { root, rootMargin: `${CELL_HEIGHT * 2}px 0px` },
-    );
-    for (const cell of root.querySelectorAll('.viewer-thumb-cell')) observer.observe(cell);
+    const cells = root.querySelectorAll('.viewer-thumb-cell');
+    const stop = watchNearView(root, cells, CELL_HEIGHT * 2, (target, near) => {
+      const cell = target as HTMLElement;
+      const canvas = cell.querySelector('canvas')!;
+      if (near) {
+        if (jobs.has(cell)) return;
+        const box = { width: Math.max(1, cell.clientWidth), height: IMAGE_HEIGHT };
+        const job = renderThumbnail(documentReference, Number(cell.dataset.page), canvas, box);
+        jobs.set(cell, job);
+        job.done.then(() => (cell.dataset.rendered = 'true')).catch(() => {});
+      } else {
+        const job = jobs.get(cell);
+        if (!job) return;
+        job.cancel();
+        jobs.delete(cell);
+        delete cell.dataset.rendered;
+        canvas.width = canvas.height = 0;
+      }
+    });
     return () => {
-      observer.disconnect();
+      stop();
       for (const job of jobs.values()) job.cancel();
     };
   }, [documentReference]);

@@ -15,7 +15,7 @@ import type { FileHistory } from '../../models/file_history.ts';
 import { Response } from '../../models/response.ts';
 import { Rate } from '../../models/rate_app.ts';
 import { dateTimeText } from '../../models/date_time.ts';
-import { serviceConfig } from '../../services/service_config.ts';
+import { config as serviceConfig } from '../../config.ts';
 import { compressFile } from '../../services/compress.service.ts';
 import { toArchive } from '../../services/archive.service.ts';
 import { reserveUniqueName } from '../../common/name_reservations.ts';

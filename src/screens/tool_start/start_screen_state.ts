@@ -6,7 +6,7 @@ import { ScreenState } from '../../platform/ui/screen_state';
 import { AppFiles } from '../../providers/files';
 import type { FileHistory } from '../../models/file_history';
 import { HealthCheck } from '../../services/health-check.service';
-import { serviceConfig } from '../../services/service_config';
+import { config as appConfig } from '../../config';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
 import { ScaffoldKey } from '../../components/scaffold_key';
 import { toggleSelection } from '../../components/list_items/selection';
@@ -62,7 +62,7 @@ export class StartScreenState extends ScreenState<StartScreenConfig> {
   async checkHealthCheck(): Promise<void> {
     const path = this.config.healthPath;
     if (path === undefined) return;
-    const ok = await this.healthChecker.healthCheck(`${serviceConfig.serviceBaseUrl}${path}`);
+    const ok = await this.healthChecker.healthCheck(`${appConfig.serviceBaseUrl}${path}`);
     if (ok || !this.mounted) return;
     void showServiceUnavailable(this.context);
   }

@@ -10,7 +10,7 @@ import { AppFile } from '../../models/appfile.ts';
 import { AppHistory } from '../../models/history.ts';
 import type { FileHistory } from '../../models/file_history.ts';
 import { AppFiles } from '../../providers/files.ts';
-import { serviceConfig } from '../../services/service_config.ts';
+import { config } from '../../config.ts';
 import { fromBase64Utf8 } from '../../common/base64.ts';
 import { MultiStartScreenState, SingleStartScreenState, type StartScreenState } from './start_screen_state.ts';
 import { startScreen } from './start_screens.ts';
@@ -23,7 +23,7 @@ const states: StartScreenState[] = [];
 
 beforeAll(async () => {
   service = await startServer({ port: 0 });
-  serviceConfig.serviceBaseUrl = service.url;
+  config.serviceBaseUrl = service.url;
 });
 afterAll(() => service.close());
 

@@ -1,0 +1,2 @@
+// Node tests have no page.
+export const pageOrigin = (): string | undefined => undefined;

@@ -1,0 +1,2 @@
+// Node tests: the same engine in-process (see node_channel.ts).
+export { openNodeChannel as openChannel } from './node_channel';

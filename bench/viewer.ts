@@ -1,6 +1,6 @@
 // Viewer figures in Chromium for a 200-page document at phone size: time from opening
 // to the first drawn page, and the time to bring each following page in and draw it.
-import { manyPagesPdf } from '../src/platform/pdf/viewer_fixtures.ts';
+import { manyPagesPdf } from '../src/test_support/viewer_fixtures.ts';
 import { openBenchPage } from './lib/bench_page.ts';
 
 async function main(): Promise<void> {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { importFiles, openFilesTab, startSession, top, type Session } from './harness';
-import { HTTPS_URL, linksAndOutlinePdf, manyPagesPdf } from '../src/platform/pdf/viewer_fixtures';
+import { HTTPS_URL, linksAndOutlinePdf, manyPagesPdf } from '../src/test_support/viewer_fixtures';
 
 let session: Session;
 let many: Buffer;

@@ -3,7 +3,8 @@
 import { LOCK_NAME } from './sqlite/worker_channel';
 
 export async function openElsewhere(): Promise<boolean> {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  // Absent outside secure contexts (a plain-http address other than loopback).
+  const locks: LockManager | undefined = navigator.locks;
   if (!locks) return false;
   const state = await locks.query();
   return (state.held ?? []).some((l) => l.name === LOCK_NAME);

@@ -44,3 +44,11 @@ export type FromWorker =
   | { type: 'accepted'; taskId: string }
   | { type: 'refused'; taskId: string; reason: string }
   | { type: 'report'; taskId: string; status: DownloadStatusCode; progress: number; savedPath?: string };
+
+/** Where tasks run; `dispatch` carries every report of every task. */
+export interface DownloadBackend {
+  /** Resolves once the task is accepted; rejects with the reason when refused. */
+  enqueue(taskId: string, options: EnqueueOptions, step: number): Promise<void>;
+}
+
+export type Dispatch = (taskId: string, status: DownloadStatusCode, progress: number) => void;

@@ -12,7 +12,8 @@ type Pending = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
 /** Takes the lock without waiting; resolves with a release function, or fails at once. */
 function takeLock(): Promise<() => void> {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  // Absent outside secure contexts (a plain-http address other than loopback).
+  const locks: LockManager | undefined = navigator.locks;
   if (!locks) return Promise.resolve(() => {});
   return new Promise((resolve, reject) => {
     locks

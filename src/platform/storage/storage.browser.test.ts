@@ -1,5 +1,5 @@
 import { beforeEach, describe } from 'vitest';
-import { storageContract } from './storage_contract.ts';
+import { storageContract } from '../../test_support/storage_contract.ts';
 import { resetStorageForTests } from './index.ts';
 
 describe('storage (OPFS)', () => {

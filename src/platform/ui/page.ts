@@ -49,3 +49,9 @@ export function watchNearView(root: Element, elements: Iterable<Element>, margin
   for (const element of elements) observer.observe(element);
   return () => observer.disconnect();
 }
+
+/** Runs `run` before the next paint; answers the function that cancels it. */
+export function onNextFrame(run: () => void): () => void {
+  const frame = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(frame);
+}

@@ -6,7 +6,7 @@ import { FileHistory } from '../../models/file_history';
 import { PdfSettings } from '../../providers/pdf_settings';
 import { resetStorageForTests, writeFile } from '../../platform/storage';
 import { isOpenableUrl } from '../../platform/pdf/viewer';
-import { damagedPdf, HTTPS_URL, linksAndOutlinePdf, manyPagesPdf, sizedPagesPdf } from '../../platform/pdf/viewer_fixtures';
+import { damagedPdf, HTTPS_URL, linksAndOutlinePdf, manyPagesPdf, sizedPagesPdf } from '../../test_support/viewer_fixtures';
 
 let mounted: Mounted | undefined;
 afterEach(async () => {

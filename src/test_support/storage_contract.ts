@@ -16,7 +16,7 @@ import {
   StorageError,
   StoragePathError,
   writeFile,
-} from './index.ts';
+} from '../platform/storage/index.ts';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (b: Uint8Array) => new TextDecoder().decode(b);

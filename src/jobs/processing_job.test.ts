@@ -12,7 +12,7 @@ import { db, resetDatabaseForTests } from '../database/db.ts';
 import { AppFiles } from '../providers/files.ts';
 import type { FileHistory } from '../models/file_history.ts';
 import { Response } from '../models/response.ts';
-import { serviceConfig } from '../services/service_config.ts';
+import { config as serviceConfig } from '../config.ts';
 import { compressFile } from '../services/compress.service.ts';
 import { mergePdf } from '../services/merge_pdf.service.ts';
 import { splitPdf } from '../services/split.service.ts';

@@ -85,6 +85,8 @@ export function OmbrelPdf({ shell }: { shell: AppShell }) {
   }, [app.navigator, shell.history]);
 
   const data = theme.getTheme();
+  // A new context on every size, language or theme change, so screens reading it redraw.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const rootContext = useMemo(() => new BuildContext(app), [app, app.media.size, texts.current, data]);
   const dir = app.direction();
   return (

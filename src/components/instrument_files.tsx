@@ -31,28 +31,37 @@ export interface InstrumentFilesProps {
   scrollController?: RefObject<HTMLDivElement | null>;
   /** True: the search box reloads the Files tab list instead of the choosers' source. */
   isAllFiles?: boolean;
+  /** When "next" looks ready; default: with anything ticked. */
+  isReady?: (selected: readonly FileHistory[]) => boolean;
+  /** False: an empty list shows only the add-file button, without the empty picture. */
+  emptyPicture?: boolean;
+  /** An extra class on the frame, for a tool's own styling or lookup. */
+  className?: string;
 }
+
+const anyTicked = (selected: readonly FileHistory[]) => selected.length > 0;
 
 export function InstrumentFiles(props: InstrumentFilesProps) {
   const { title, onNext, files, selectedFiles, onSelect, scaffoldKey, searchController, scrollController, isAllFiles = false } = props;
+  const { isReady = anyTicked, emptyPicture = true, className } = props;
   const context = useBuildContext();
   const theme = useWatch(ThemeNotifier).getTheme();
   useEffect(() => scaffoldKey?.attach(), [scaffoldKey]);
   const phone = isPhoneView(context);
-  const look = commonButtonLook(theme, selectedFiles.length > 0);
+  const look = commonButtonLook(theme, isReady(selectedFiles));
   const addAction = (
     <button type="button" className="instrument-add-action" aria-label="add_file" onClick={() => addForTool(context, title)}>
       <AssetIcon path="assets/images/system-icons/add-file.svg" width={phone ? 20 : 30} />
     </button>
   );
   return (
-    <div className="instrument-files" style={{ background: cssColor(theme.primaryColor) }}>
+    <div className={'instrument-files' + (className ? ' ' + className : '')} style={{ background: cssColor(theme.primaryColor) }}>
       <CommonAppBar title={title} actions={[addAction]} />
       <ChooserBody
         heading="choose_files"
         scrollController={scrollController}
         search={<SearchFile controller={searchController} isPicker={!isAllFiles} />}
-        empty={files.length === 0}
+        empty={emptyPicture && files.length === 0}
         sidePadding={0}
       >
         {files.map((file) => (

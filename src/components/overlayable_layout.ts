@@ -16,7 +16,8 @@ export interface Placement {
 }
 
 export const MENU_EXTRA_HEIGHT = 60;
-const NEAR_BOTTOM = 200;
+/** A tile whose top is this close to the bottom is lifted, and its menu turns upside down. */
+export const NEAR_BOTTOM = 200;
 const LIFT: Record<string, number> = { grid: 65, list: 45 };
 
 /** `rect` is the tile inside the overlay; `overlayHeight` the overlay's height. */

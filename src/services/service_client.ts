@@ -37,15 +37,18 @@ export function encodeQueryValue(value: string): string {
   return out;
 }
 
-/** base + "/v4.0/pdf/" + family + operation + "?" + key=value pairs in the given order. */
+/** Where every operation family of the service lives, below its base address. */
+const API_PATH = '/v4.0/pdf/';
+
+/** The address of an operation family, as the health check takes it. */
+export const familyAddress = (family: string): string => `${config.serviceBaseUrl}${API_PATH}${family}`;
+
+/** A family's address + operation + "?" + key=value pairs in the given order. */
 export function serviceAddress(family: string, operation: string, query: [string, string][] = []): string {
-  const base = `${config.serviceBaseUrl}/v4.0/pdf/${family}${operation}`;
+  const base = familyAddress(family) + operation;
   if (query.length === 0) return base;
   return base + '?' + query.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
 }
-
-/** The address of an operation family, as the health check takes it. */
-export const familyAddress = (family: string): string => `${config.serviceBaseUrl}/v4.0/pdf/${family}`;
 
 /** Where a stored file is downloaded from (the result downloads use it). */
 export const storageFileUrl = (storagePath: string): string => serviceAddress('storage', '/file', [['path', storagePath]]);

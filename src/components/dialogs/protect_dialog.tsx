@@ -2,19 +2,11 @@
 // and decides in onOk whether the input is acceptable and whether the dialog closes.
 import { useState } from 'react';
 import type { BuildContext } from '../../platform/ui/build_context';
-import { useBuildContext, useWatch } from '../../platform/ui/scope';
-import { cssColor } from '../../platform/ui/theme_data';
-import { ThemeNotifier } from '../../providers/theme';
-import { titleStyle } from '../../common/style.constants';
-import { CommonTextFormField } from '../inputs/common_text_form_field';
+import { useBuildContext } from '../../platform/ui/scope';
 import type { TextEditingController } from '../inputs/text_editing_controller';
-import { DialogFrame } from './dialog_frame';
-import { DialogActionButton } from './dialog_action_button';
-import { CircleCloseButton } from './circle_close_button';
-import { EyeButton } from './eye_button';
+import { PasswordDialogFrame, PasswordField } from './password_dialog_frame';
 import { StatefulBuilder } from './stateful_builder';
 import { closeDialog } from './close_dialog';
-import './password_dialog.css';
 
 export const PASSWORDS_NOT_SAME = 'Passwords are not same';
 
@@ -31,7 +23,6 @@ export interface ProtectDialogProps {
 export function ProtectDialog(props: ProtectDialogProps) {
   const { onOk, titleKey, passwordController, confirmPasswordController, errorText, onClose } = props;
   const context = useBuildContext();
-  const theme = useWatch(ThemeNotifier).getTheme();
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
   // Worked out at build time (after a rebuild or an eye toggle), not on each keystroke.
@@ -43,34 +34,18 @@ export function ProtectDialog(props: ProtectDialogProps) {
     closeDialog(context, false);
   };
   return (
-    <DialogFrame className="protect-dialog" style={{ padding: 0 }}>
-      <div className="password-dialog-box" style={{ height: 300 }}>
-        <div className="password-dialog-header">
-          <p className="password-dialog-title" style={titleStyle(theme.focusColor)}>
-            {context.t(titleKey)}
-          </p>
-          <CircleCloseButton onTap={close} />
-        </div>
-        <div className="password-dialog-gap" />
-        <CommonTextFormField
-          controller={passwordController}
-          label="password"
-          onSubmitted={() => {}}
-          obscureText={obscurePassword}
-          suffixIcon={<EyeButton obscured={obscurePassword} highlight={false} onPressed={() => setObscurePassword((v) => !v)} />}
-        />
-        <div className="password-dialog-gap" />
-        <CommonTextFormField
-          controller={confirmPasswordController}
-          label="verify_password"
-          onSubmitted={() => {}}
-          obscureText={obscureConfirmPassword}
-          suffixIcon={<EyeButton obscured={obscureConfirmPassword} highlight={false} onPressed={() => setObscureConfirmPassword((v) => !v)} />}
-        />
-        {showError ? <p className="password-dialog-error">{errorText}</p> : <div className="password-dialog-gap" />}
-        <DialogActionButton label={context.t('ok')} onPressed={onOk} height={50} />
-      </div>
-    </DialogFrame>
+    <PasswordDialogFrame className="protect-dialog" height={300} titleKey={titleKey} onClose={close} onOk={onOk}>
+      <PasswordField controller={passwordController} label="password" obscured={obscurePassword} onToggle={() => setObscurePassword((v) => !v)} highlight={false} />
+      <div className="password-dialog-gap" />
+      <PasswordField
+        controller={confirmPasswordController}
+        label="verify_password"
+        obscured={obscureConfirmPassword}
+        onToggle={() => setObscureConfirmPassword((v) => !v)}
+        highlight={false}
+      />
+      {showError ? <p className="password-dialog-error">{errorText}</p> : <div className="password-dialog-gap" />}
+    </PasswordDialogFrame>
   );
 }
 

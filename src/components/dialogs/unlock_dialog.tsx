@@ -1,17 +1,10 @@
 // Asks for the password of a protected PDF. The caller's onOk decides what to do with it;
 // a wrong password is reported by the job, not here.
 import { useState } from 'react';
-import { useBuildContext, useWatch } from '../../platform/ui/scope';
-import { ThemeNotifier } from '../../providers/theme';
-import { titleStyle } from '../../common/style.constants';
-import { CommonTextFormField } from '../inputs/common_text_form_field';
+import { useBuildContext } from '../../platform/ui/scope';
 import type { TextEditingController } from '../inputs/text_editing_controller';
-import { DialogFrame } from './dialog_frame';
-import { DialogActionButton } from './dialog_action_button';
-import { CircleCloseButton } from './circle_close_button';
-import { EyeButton } from './eye_button';
+import { PasswordDialogFrame, PasswordField } from './password_dialog_frame';
 import { closeDialog } from './close_dialog';
-import './password_dialog.css';
 
 export interface UnlockDialogProps {
   onOk: () => void;
@@ -21,29 +14,12 @@ export interface UnlockDialogProps {
 
 export function UnlockDialog({ onOk, titleKey, passwordController }: UnlockDialogProps) {
   const context = useBuildContext();
-  const theme = useWatch(ThemeNotifier).getTheme();
   const [obscurePassword, setObscurePassword] = useState(true);
   return (
-    <DialogFrame className="unlock-dialog" style={{ padding: 0 }}>
-      <div className="password-dialog-box" style={{ height: 250 }}>
-        <div className="password-dialog-header">
-          <p className="password-dialog-title" style={titleStyle(theme.focusColor)}>
-            {context.t(titleKey)}
-          </p>
-          {/* Leaves the typed text for the next opening. */}
-          <CircleCloseButton onTap={() => closeDialog(context, false)} />
-        </div>
-        <div className="password-dialog-gap" />
-        <CommonTextFormField
-          controller={passwordController}
-          label="password"
-          onSubmitted={() => {}}
-          obscureText={obscurePassword}
-          suffixIcon={<EyeButton obscured={obscurePassword} highlight onPressed={() => setObscurePassword((v) => !v)} />}
-        />
-        <div className="password-dialog-gap" />
-        <DialogActionButton label={context.t('ok')} onPressed={onOk} height={50} />
-      </div>
-    </DialogFrame>
+    // The close button leaves the typed text for the next opening.
+    <PasswordDialogFrame className="unlock-dialog" height={250} titleKey={titleKey} onClose={() => closeDialog(context, false)} onOk={onOk}>
+      <PasswordField controller={passwordController} label="password" obscured={obscurePassword} onToggle={() => setObscurePassword((v) => !v)} highlight />
+      <div className="password-dialog-gap" />
+    </PasswordDialogFrame>
   );
 }

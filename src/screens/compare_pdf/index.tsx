@@ -2,22 +2,13 @@
 import { useScreenState } from '../../platform/ui/scope';
 import { MultiStartScreenState } from '../tool_start/start_screen_state';
 import { startScreen } from '../tool_start/start_screens';
-import { ListFiles } from './list_files';
+import { MultiStartFrame, type MultiFrameVariation } from '../tool_start/start_frames';
 
 const CONFIG = startScreen('/compare_pdf');
 
+/** "next" looks ready only with exactly two ticked, and an empty list shows no picture. */
+export const COMPARE_FRAME: MultiFrameVariation = { isReady: (selected) => selected.length === 2, emptyPicture: false, className: 'list-files' };
+
 export function ComparePdfScreen() {
-  const state = useScreenState(MultiStartScreenState, CONFIG);
-  return (
-    <ListFiles
-      title={CONFIG.title}
-      onNext={(selected) => state.next(selected)}
-      files={state.shownFiles}
-      selectedFiles={state.selectedFiles}
-      onSelect={(checked, file) => state.chooseFiles(checked, file)}
-      scaffoldKey={state.scaffoldKey}
-      searchController={state.searchController}
-      scrollController={state.scrollController}
-    />
-  );
+  return <MultiStartFrame state={useScreenState(MultiStartScreenState, CONFIG)} {...COMPARE_FRAME} />;
 }

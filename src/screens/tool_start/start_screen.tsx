@@ -1,40 +1,17 @@
 // The view of a start screen: the screen draws nothing itself but hands its state to
-// one of the two file-chooser frames.
+// one of the two file-chooser frames (start_frames.tsx).
 import type { ComponentType } from 'react';
 import { useScreenState } from '../../platform/ui/scope';
-import { InstrumentFiles } from '../../components/instrument_files';
-import { InstrumentSingleFiles } from '../../components/instrument_single_files';
 import { MultiStartScreenState, SingleStartScreenState } from './start_screen_state';
 import { START_SCREENS, type StartScreenConfig } from './start_screens';
+import { MultiStartFrame, SingleStartFrame } from './start_frames';
 
 export function MultiStartScreen({ config }: { config: StartScreenConfig }) {
-  const state = useScreenState(MultiStartScreenState, config);
-  return (
-    <InstrumentFiles
-      title={config.title}
-      onNext={(selected) => state.next(selected)}
-      files={state.shownFiles}
-      selectedFiles={state.selectedFiles}
-      onSelect={(checked, file) => state.chooseFiles(checked, file)}
-      scaffoldKey={state.scaffoldKey}
-      searchController={state.searchController}
-      scrollController={state.scrollController}
-    />
-  );
+  return <MultiStartFrame state={useScreenState(MultiStartScreenState, config)} />;
 }
 
 export function SingleStartScreen({ config }: { config: StartScreenConfig }) {
-  const state = useScreenState(SingleStartScreenState, config);
-  return (
-    <InstrumentSingleFiles
-      title={config.title}
-      files={state.shownFiles}
-      onSelect={(file) => state.navigateTo(file)}
-      scaffoldKey={state.scaffoldKey}
-      searchController={state.searchController}
-      scrollController={state.scrollController}
-    />
-  );
+  return <SingleStartFrame state={useScreenState(SingleStartScreenState, config)} />;
 }
 
 /** The screen component of one table row, named as the route table names it. */

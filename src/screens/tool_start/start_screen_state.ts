@@ -6,7 +6,7 @@ import { ScreenState } from '../../platform/ui/screen_state';
 import { AppFiles } from '../../providers/files';
 import type { FileHistory } from '../../models/file_history';
 import { HealthCheck } from '../../services/health-check.service';
-import { config as appConfig } from '../../config';
+import { familyAddress } from '../../services/service_client';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
 import { ScaffoldKey } from '../../components/scaffold_key';
 import { toggleSelection } from '../../components/list_items/selection';
@@ -60,9 +60,9 @@ export class StartScreenState extends ScreenState<StartScreenConfig> {
   }
 
   async checkHealthCheck(): Promise<void> {
-    const path = this.config.healthPath;
-    if (path === undefined) return;
-    const ok = await this.healthChecker.healthCheck(`${appConfig.serviceBaseUrl}${path}`);
+    const family = this.config.healthFamily;
+    if (family === undefined) return;
+    const ok = await this.healthChecker.healthCheck(familyAddress(family));
     if (ok || !this.mounted) return;
     void showServiceUnavailable(this.context);
   }

@@ -24,8 +24,8 @@ export interface StartScreenConfig {
   list: ListSource;
   /** Files produced by this tool are not offered again. */
   excludeHistory?: string;
-  /** Appended to the service's base address for the entry probe; absent: no probe. */
-  healthPath?: string;
+  /** The operation family the entry probe asks about; absent: no probe. */
+  healthFamily?: string;
   choice: 'multiple' | 'single';
   /** Multiple choice: the fewest files "next" accepts, and the toast below that. */
   least: number;
@@ -44,78 +44,78 @@ function row(r: Row): StartScreenConfig {
 
 export const START_SCREENS: readonly StartScreenConfig[] = [
   row({
-    route: '/compress_pdf', screen: 'CompressScreen', excludeHistory: 'compress-pdf', choice: 'multiple', healthPath: '/v4.0/pdf/compress_pdf',
+    route: '/compress_pdf', screen: 'CompressScreen', excludeHistory: 'compress-pdf', choice: 'multiple', healthFamily: 'compress_pdf',
     handOff: (files) => toResult({ type: 'compress-pdf', files, pdfFunc: compressFile, fileName: '-compressed.pdf', isSinglePdf: false, status: 'Compressing file...' }, true),
   }),
   row({
-    route: '/merge_pdf', screen: 'MergeScreen', choice: 'multiple', least: 2, toastKey: 'choose_more_files', healthPath: '/v4.0/pdf/merge_pdf',
+    route: '/merge_pdf', screen: 'MergeScreen', choice: 'multiple', least: 2, toastKey: 'choose_more_files', healthFamily: 'merge_pdf',
     handOff: (files) => ({
       route: '/drag_and_drop',
       args: { type: 'merge-pdf', files, pdfFunc: mergePdf, status: 'Merging file...', fileName: '-merged.pdf', goToResult: true },
     }),
   }),
   row({
-    route: '/ocr_pdf', screen: 'OcrPdfScreen', choice: 'multiple', healthPath: '/v4.0/pdf/metadata',
+    route: '/ocr_pdf', screen: 'OcrPdfScreen', choice: 'multiple', healthFamily: 'metadata',
     handOff: (files) => toResult({ type: 'ocr-pdf', files, pdfFunc: ocrPdf, fileName: '-searchable.pdf', isSinglePdf: false, status: '' }),
   }),
   row({
-    route: '/pdf_to_word', screen: 'PdfToWordScreen', choice: 'multiple', healthPath: '/v4.0/pdf/pdf_to_word',
+    route: '/pdf_to_word', screen: 'PdfToWordScreen', choice: 'multiple', healthFamily: 'pdf_to_word',
     handOff: (files) => toResult({ type: 'pdf-to-word', files, pdfFunc: convertPdfToWord, fileName: '.docx', isSinglePdf: false, status: 'Converting file...' }),
   }),
   row({
-    route: '/pdf_to_excel', screen: 'PdfToExcelScreen', choice: 'multiple', healthPath: '/v4.0/pdf/pdf_to_excel',
+    route: '/pdf_to_excel', screen: 'PdfToExcelScreen', choice: 'multiple', healthFamily: 'pdf_to_excel',
     handOff: (files) => toResult({ type: 'pdf-to-excel', files, pdfFunc: convertPdfToExcel, fileName: '.xlsx', isSinglePdf: false, status: '' }),
   }),
   row({
-    route: '/pdf_to_ppt', screen: 'PdfToPptScreen', choice: 'multiple', healthPath: '/v4.0/pdf/pdf_to_powerpoint',
+    route: '/pdf_to_ppt', screen: 'PdfToPptScreen', choice: 'multiple', healthFamily: 'pdf_to_powerpoint',
     handOff: (files) => toResult({ type: 'pdf-to-ppt', files, pdfFunc: convertPdfToPpt, fileName: '.pptx', isSinglePdf: false, status: 'Converting file...' }),
   }),
   row({
-    route: '/protect_pdf', screen: 'ProtectPdfScreen', choice: 'multiple', healthPath: '/v4.0/pdf/lock_pdf',
+    route: '/protect_pdf', screen: 'ProtectPdfScreen', choice: 'multiple', healthFamily: 'lock_pdf',
     handOff: (files, values) =>
       toResult({ type: 'protect-pdf', files, pdfFunc: protectPdf, fileName: '-protected.pdf', isSinglePdf: false, values, status: 'Protecting file...' }),
   }),
   row({
-    route: '/compare_pdf', screen: 'ComparePdfScreen', choice: 'multiple', least: 2, toastKey: 'choose_more_files', healthPath: '/v4.0/pdf/split_pdf',
+    route: '/compare_pdf', screen: 'ComparePdfScreen', choice: 'multiple', least: 2, toastKey: 'choose_more_files', healthFamily: 'split_pdf',
     handOff: (files) => toResult({ type: 'compare-pdf', files, pdfFunc: comparePdf, isSinglePdf: true, isMobileMethods: false, status: 'Comparing files...' }),
   }),
   row({
-    route: '/unlock_pdf', screen: 'UnlockPdfScreen', list: 'encryptedAppFiles', choice: 'single', healthPath: '/v4.0/pdf/lock_pdf',
+    route: '/unlock_pdf', screen: 'UnlockPdfScreen', list: 'encryptedAppFiles', choice: 'single', healthFamily: 'lock_pdf',
     handOff: (files, values) =>
       toResult({ type: 'unlock-pdf', files, pdfFunc: unlockPdf, fileName: '-unlocked.pdf', isSinglePdf: false, values, status: 'Unlocking file...' }),
   }),
   row({
-    route: '/parse_pdf', screen: 'ParsePdfScreen', choice: 'single', healthPath: '/v4.0/pdf/split_pdf',
+    route: '/parse_pdf', screen: 'ParsePdfScreen', choice: 'single', healthFamily: 'split_pdf',
     handOff: (files) => toResult({ type: 'parse-pdf', files, pdfFunc: parsePdf, fileName: '-parsed.zip', isSinglePdf: false, status: 'Converting file...' }),
   }),
   row({
-    route: '/remove_comments', screen: 'RemoveCommentsScreen', choice: 'single', healthPath: '/v4.0/pdf/compress_pdf',
+    route: '/remove_comments', screen: 'RemoveCommentsScreen', choice: 'single', healthFamily: 'compress_pdf',
     handOff: (files) =>
       toResult({ type: 'remove-comments', files, pdfFunc: removeComments, fileName: '-cleared.pdf', isSinglePdf: false, status: 'Converting file...' }),
   }),
-  row({ route: '/split_pdf', screen: 'SplitScreen', list: 'multiPagedAppFiles', choice: 'single', healthPath: '/v4.0/pdf/split_pdf', handOff: withFile('/split_pdf_options') }),
+  row({ route: '/split_pdf', screen: 'SplitScreen', list: 'multiPagedAppFiles', choice: 'single', healthFamily: 'split_pdf', handOff: withFile('/split_pdf_options') }),
   row({
-    route: '/rotate_pdf', screen: 'RotatePdfScreen', choice: 'single', healthPath: '/v4.0/pdf/rotate_pdf',
+    route: '/rotate_pdf', screen: 'RotatePdfScreen', choice: 'single', healthFamily: 'rotate_pdf',
     handOff: (files) => ({ route: '/rotate_pdf_options', args: { files: [files[0]] } }),
   }),
-  row({ route: '/resize_pdf', screen: 'ResizePdfScreen', choice: 'single', healthPath: '/v4.0/pdf/compress_pdf', handOff: withFile('/resize_pdf_options') }),
-  row({ route: '/organize_pdf', screen: 'OrganizePdfScreen', list: 'multiPagedAppFiles', choice: 'single', healthPath: '/v4.0/pdf/split_pdf', handOff: withFile('/organize_pdf_options') }),
-  row({ route: '/metadata_pdf', screen: 'MetadataPdfScreen', choice: 'single', healthPath: '/v4.0/pdf/metadata', handOff: withFile('/metadata_pdf_options') }),
-  row({ route: '/pdf_page_to_image', screen: 'PdfPageToImageScreen', choice: 'single', healthPath: '/v4.0/pdf/pdfpage_to_image', handOff: withFile('/pdf_page_to_image_options') }),
+  row({ route: '/resize_pdf', screen: 'ResizePdfScreen', choice: 'single', healthFamily: 'compress_pdf', handOff: withFile('/resize_pdf_options') }),
+  row({ route: '/organize_pdf', screen: 'OrganizePdfScreen', list: 'multiPagedAppFiles', choice: 'single', healthFamily: 'split_pdf', handOff: withFile('/organize_pdf_options') }),
+  row({ route: '/metadata_pdf', screen: 'MetadataPdfScreen', choice: 'single', healthFamily: 'metadata', handOff: withFile('/metadata_pdf_options') }),
+  row({ route: '/pdf_page_to_image', screen: 'PdfPageToImageScreen', choice: 'single', healthFamily: 'pdfpage_to_image', handOff: withFile('/pdf_page_to_image_options') }),
   // The text export runs on the device: nothing to probe.
   row({ route: '/pdf_to_text', screen: 'PdfToTextScreen', choice: 'single', handOff: withFile('/extract_text') }),
 
   // Start screens of the editors, same pattern.
-  row({ route: '/watermark_pdf', screen: 'WatermarkPdfScreen', choice: 'single', healthPath: '/v4.0/pdf/pdfpage_number', handOff: withFile('/watermark_pdf_options') }),
+  row({ route: '/watermark_pdf', screen: 'WatermarkPdfScreen', choice: 'single', healthFamily: 'pdfpage_number', handOff: withFile('/watermark_pdf_options') }),
   row({
-    route: '/page_numbers_pdf', screen: 'PageNumbersScreen', excludeHistory: 'page-numbers', choice: 'single', healthPath: '/v4.0/pdf/pdfpage_number',
+    route: '/page_numbers_pdf', screen: 'PageNumbersScreen', excludeHistory: 'page-numbers', choice: 'single', healthFamily: 'pdfpage_number',
     handOff: withFile('/page_numbers_options'),
   }),
-  row({ route: '/sign_pdf', screen: 'SignPdfScreen', choice: 'single', healthPath: '/v4.0/pdf/images_to_pdf', handOff: withFile('/sign_page') }),
-  row({ route: '/add_image_to_pdf', screen: 'AddImageToPdfScreen', choice: 'single', healthPath: '/v4.0/pdf/images_to_pdf', handOff: withFile('/add_image_page') }),
-  row({ route: '/crop_pdf', screen: 'CropPdfScreen', choice: 'single', healthPath: '/v4.0/pdf/compress_pdf', handOff: withFile('/crop_pdf_options') }),
+  row({ route: '/sign_pdf', screen: 'SignPdfScreen', choice: 'single', healthFamily: 'images_to_pdf', handOff: withFile('/sign_page') }),
+  row({ route: '/add_image_to_pdf', screen: 'AddImageToPdfScreen', choice: 'single', healthFamily: 'images_to_pdf', handOff: withFile('/add_image_page') }),
+  row({ route: '/crop_pdf', screen: 'CropPdfScreen', choice: 'single', healthFamily: 'compress_pdf', handOff: withFile('/crop_pdf_options') }),
   row({
-    route: '/image_to_pdf', screen: 'ImageToPdfScreen', list: 'images', choice: 'multiple', healthPath: '/v4.0/pdf/images_to_pdf',
+    route: '/image_to_pdf', screen: 'ImageToPdfScreen', list: 'images', choice: 'multiple', healthFamily: 'images_to_pdf',
     handOff: (files) => ({ route: files.length === 1 ? '/rotate_image' : '/image_to_pdf_options', args: { files } }),
   }),
 ];

@@ -4,8 +4,7 @@ import { useBuildContext, useWatch } from '../../platform/ui/scope';
 import { ThemeNotifier } from '../../providers/theme';
 import { OverlayableContainerOnLongPress } from '../../components/overlayable_container_on_long_press';
 import { ListToolRow } from './list_tool_row';
-import { FavoriteChip } from './favorite_chip';
-import { isNearBottom, type ToolItemProps } from './grid_tool_item';
+import { FavoriteMenu, isNearBottom, type ToolItemProps } from './favorite_menu';
 import { appIcon, toolSizes } from './tool_sizes';
 
 export function ListToolItem({ tool, onNavigate, onFavorite }: ToolItemProps) {
@@ -34,18 +33,6 @@ export function ListToolItem({ tool, onNavigate, onFavorite }: ToolItemProps) {
         child={row()}
         overlayBuilder={(overlay, close, rect) => {
           const near = isNearBottom(overlay, rect);
-          const chip = (
-            <FavoriteChip
-              tool={tool}
-              theme={theme}
-              width={170}
-              height={45}
-              onTap={() => {
-                void Promise.resolve(onFavorite(tool)).catch((e) => console.log(`favourite failed: ${String(e)}`));
-                close();
-              }}
-            />
-          );
           const copy = (
             <div
               onClick={(e) => {
@@ -57,21 +44,7 @@ export function ListToolItem({ tool, onNavigate, onFavorite }: ToolItemProps) {
               {row()}
             </div>
           );
-          return (
-            <div className="favorite-menu" data-testid="favorite-menu" data-near-bottom={near || undefined} style={{ justifyContent: near ? 'flex-start' : 'flex-end', gap: near ? 8 : 15 }}>
-              {near ? (
-                <>
-                  {chip}
-                  {copy}
-                </>
-              ) : (
-                <>
-                  {copy}
-                  {chip}
-                </>
-              )}
-            </div>
-          );
+          return <FavoriteMenu tool={tool} theme={theme} near={near} chip={{ width: 170, height: 45 }} gap={near ? 8 : 15} copy={copy} onFavorite={onFavorite} close={close} />;
         }}
       />
     </div>

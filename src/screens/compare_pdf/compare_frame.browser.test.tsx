@@ -4,7 +4,8 @@ import { mountApp, waitFor, type Mounted } from '../../test_support/render';
 import { FileHistory } from '../../models/file_history';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
 import { toggleSelection } from '../../components/list_items/selection';
-import { ListFiles } from './list_files';
+import { InstrumentFiles } from '../../components/instrument_files';
+import { COMPARE_FRAME } from './index';
 
 let mounted: Mounted | undefined;
 afterEach(() => {
@@ -20,7 +21,8 @@ function Harness({ files, sent }: { files: FileHistory[]; sent: FileHistory[][] 
   const [selected, setSelected] = useState<FileHistory[]>([]);
   const [controller] = useState(() => new TextEditingController());
   return (
-    <ListFiles
+    <InstrumentFiles
+      {...COMPARE_FRAME}
       title="compare_pdf"
       onNext={(s) => sent.push([...s])}
       files={files}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordOpenedLinks } from '../test_support/opened_links';
 import { mountApp, waitFor, type Mounted } from '../test_support/render';
 import { ThemeNotifier } from '../providers/theme';
 import { config } from '../config';
@@ -10,10 +11,7 @@ import { ScaffoldKey } from './scaffold_key';
 let mounted: Mounted | undefined;
 let opened: string[];
 beforeEach(() => {
-  opened = [];
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    opened.push(this.href);
-  });
+  opened = recordOpenedLinks();
 });
 afterEach(() => {
   vi.restoreAllMocks();

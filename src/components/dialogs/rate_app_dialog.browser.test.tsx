@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordOpenedLinks } from '../../test_support/opened_links';
 import { mountApp, waitFor, type Mounted } from '../../test_support/render';
 import { database, db } from '../../database/db';
 import { parseDateTimeText } from '../../models/date_time';
@@ -9,11 +10,8 @@ let opened: string[];
 
 beforeEach(async () => {
   await (await database()).execute('DELETE FROM rate_app');
-  opened = [];
   // The store page leaves for the browser; record where it would go instead.
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    opened.push(this.href);
-  });
+  opened = recordOpenedLinks();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from '
 import { page, userEvent } from 'vitest/browser';
 import userPasswordUrl from '../../../test/fixtures/user-password.pdf?url';
 import { mountApp, waitFor, type Mounted } from '../../test_support/render';
+import { recordOpenedLinks } from '../../test_support/opened_links';
 import { FileHistory } from '../../models/file_history';
 import { PdfSettings } from '../../providers/pdf_settings';
 import { resetStorageForTests, writeFile } from '../../platform/storage';
@@ -175,10 +176,7 @@ describe('links', () => {
   const anchors = () => [...document.querySelectorAll<HTMLAnchorElement>('.pdfv-doc .page[data-page-number="1"] .linkAnnotation > a')];
 
   it('a web link asks first and opens only after "go"; cancel opens nothing', async () => {
-    const opened: string[] = [];
-    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      opened.push(this.href);
-    });
+    const opened = recordOpenedLinks();
     try {
       await openViewer(await stored('links.pdf', links));
       await waitFor(() => expect(anchors().length).toBe(2), 10000);
@@ -203,7 +201,7 @@ describe('links', () => {
       await waitFor(() => expect(opened).toEqual([HTTPS_URL]));
       expect(q('[role="dialog"]')).toBeNull();
     } finally {
-      spy.mockRestore();
+      vi.restoreAllMocks();
     }
   });
 

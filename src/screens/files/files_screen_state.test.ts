@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { sortChoiceOf, sortOrderOf } from './files_screen_state';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FilesScreenState, sortChoiceOf, sortOrderOf } from './files_screen_state';
 import { parseLaunchList, SharedIntake } from './shared_intake';
+import { setLaunchActionForTests } from './quick_action';
 import { SharedPreferences } from '../../platform/preferences';
-import type { AppFiles } from '../../providers/files';
+import { AppFiles } from '../../providers/files';
+import { BuildContext } from '../../platform/ui/build_context';
+import { mountState } from '../../platform/ui/screen_state';
+import { createTestShell } from '../../test_support/shell';
+import { db, resetDatabaseForTests } from '../../database/db';
+import { AppFile } from '../../models/appfile';
+import { AppHistory } from '../../models/history';
 
 describe('sort choices', () => {
   it.each([
@@ -68,7 +75,72 @@ describe('shared-file intake', () => {
     await intake.attach(fakeLibrary(calls, true));
     intake.deliver(['/a.pdf']);
     intake.deliver(['/b.pdf']);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(calls).toEqual([['/a.pdf'], ['/b.pdf']]);
+    await expect.poll(() => calls).toEqual([['/a.pdf'], ['/b.pdf']]);
+  });
+});
+
+describe('Files tab selection', () => {
+  let files: AppFiles;
+  let state: FilesScreenState;
+  const NAMES = ['Report 1.pdf', 'Report 2.pdf', 'Notes.pdf'];
+
+  beforeEach(async () => {
+    await resetDatabaseForTests();
+    for (const [i, name] of NAMES.entries()) {
+      const id = await db.insertAppFile(
+        new AppFile({ name, path: `/files/${name}`, size: '1 KB', extension: 'pdf', status: '', date: `2024-03-0${i + 1} 10:00:00.000`, page_count: 1, thumbnail: '' }),
+      );
+      await db.insertHistory(new AppHistory({ name: '', fileId: id }));
+    }
+    const shell = await createTestShell();
+    setLaunchActionForTests(undefined);
+    files = shell.app.registry.read(AppFiles);
+    state = mountState(FilesScreenState, new BuildContext(shell.app, shell.app.navigator.top), undefined);
+    // The tab's own first listing runs after a zero-length delay.
+    await expect.poll(() => files.libraryFiles.length).toBe(3);
+    state.toggleFilesView();
+  });
+  afterEach(async () => {
+    state.runDispose();
+    await resetDatabaseForTests();
+  });
+
+  const row = (name: string) => files.libraryFiles.find((f) => f.name === name)!;
+  const selectedNames = () => state.selectedFiles.map((f) => f.name);
+  const storedNames = async () => (await db.getFilesWithHistory('')).map((f) => f.name).sort();
+
+  it('a reload keeps the ticks by id as the new records and drops the files that left the library', async () => {
+    state.chooseFiles(true, row('Report 2.pdf'));
+    state.chooseFiles(true, row('Notes.pdf'));
+    await db.deleteAppFile([row('Notes.pdf').id!]);
+    await files.getFiles();
+    expect(selectedNames()).toEqual(['Report 2.pdf']);
+    expect(state.selectedFiles[0]).toBe(row('Report 2.pdf'));
+    // Ticking the reloaded record again cannot choose the file twice.
+    state.chooseFiles(true, row('Report 2.pdf'));
+    expect(state.selectedFiles).toHaveLength(1);
+  });
+
+  it('select all under a search takes the files shown, after the ticks already there, each once', async () => {
+    files.setSearch('report');
+    await files.getFiles();
+    state.chooseFiles(true, row('Report 1.pdf'));
+    state.selectAll();
+    state.selectAll();
+    expect(selectedNames()).toEqual(['Report 1.pdf', 'Report 2.pdf']);
+    // Clearing the search lists more files but keeps the choice as it was.
+    files.clearSearch();
+    await files.getFiles();
+    expect(selectedNames()).toEqual(['Report 1.pdf', 'Report 2.pdf']);
+  });
+
+  it('multiple delete removes exactly the chosen files from the list and the database, and leaves selection mode', async () => {
+    state.chooseFiles(true, row('Report 1.pdf'));
+    state.chooseFiles(true, row('Notes.pdf'));
+    await state.multipleDelete(state.selectedFiles);
+    expect(state.isSelectionMode).toBe(false);
+    expect(state.selectedFiles).toEqual([]);
+    expect(files.libraryFiles.map((f) => f.name)).toEqual(['Report 2.pdf']);
+    expect(await storedNames()).toEqual(['Report 2.pdf']);
   });
 });

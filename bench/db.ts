@@ -1,9 +1,9 @@
 // Database figures in Chromium: one search over a library of 10,000 files and one insert,
 // each through the app's own layer (worker round trip included).
-import { openBenchPage } from './lib/bench_page.ts';
+import { openDevPage } from '../scripts/dev_page.ts';
 
 async function main(): Promise<void> {
-  const { page, close } = await openBenchPage();
+  const { page, close } = await openDevPage();
   try {
     const result = await page.evaluate(async () => {
       // Loaded from the dev server by the page, so the specifiers are not literals here.

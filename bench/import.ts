@@ -1,7 +1,7 @@
 // Library figure in Chromium: importing 100 one-page PDFs through AppFiles.handleFile
 // (copy into OPFS, page count, page-1 picture, two rows each).
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { openBenchPage } from './lib/bench_page.ts';
+import { openDevPage } from '../scripts/dev_page.ts';
 
 async function onePage(): Promise<string> {
   const doc = await PDFDocument.create();
@@ -11,7 +11,7 @@ async function onePage(): Promise<string> {
   return Buffer.from(await doc.save()).toString('base64');
 }
 
-const { page, close } = await openBenchPage();
+const { page, close } = await openDevPage();
 try {
   const ms = await page.evaluate(async (b64: string) => {
     // Served and transformed by Vite inside the page; the specifier is not a Node one.

@@ -3,14 +3,14 @@
 // service through the download worker into OPFS.
 import { randomBytes } from 'node:crypto';
 import { startServer } from '../pdf-service/server.ts';
-import { openBenchPage } from './lib/bench_page.ts';
+import { openDevPage } from '../scripts/dev_page.ts';
 
 const DOWNLOAD_MB = 32;
 
 const service = await startServer({ port: 0 });
 await service.storage.write('bench/big.pdf', randomBytes(DOWNLOAD_MB * 1024 * 1024));
 
-const { page, close } = await openBenchPage({ proxy: { '/v4.0': service.url } });
+const { page, close } = await openDevPage({ proxy: { '/v4.0': service.url } });
 try {
   const figures = await page.evaluate(async (downloadMb: number) => {
     // Page-side modules, served by Vite; their types are the app's, not the node config's.

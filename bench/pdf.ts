@@ -1,7 +1,7 @@
 // PDF figure in Chromium: one page-1 thumbnail (open, render 100 x 100, PNG, close)
 // through the app's own layer, median of many runs after a warm-up.
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import { openBenchPage } from './lib/bench_page.ts';
+import { openDevPage } from '../scripts/dev_page.ts';
 
 /** A typical one-page document: text lines and a few shapes on A4. */
 async function samplePdf(): Promise<string> {
@@ -16,7 +16,7 @@ async function samplePdf(): Promise<string> {
 }
 
 async function main(): Promise<void> {
-  const { page, close } = await openBenchPage();
+  const { page, close } = await openDevPage();
   try {
     const base64 = await samplePdf();
     const median = await page.evaluate(async (b64: string) => {

@@ -1,10 +1,10 @@
 // Viewer figures in Chromium for a 200-page document at phone size: time from opening
 // to the first drawn page, and the time to bring each following page in and draw it.
 import { manyPagesPdf } from '../src/test_support/viewer_fixtures.ts';
-import { openBenchPage } from './lib/bench_page.ts';
+import { openDevPage } from '../scripts/dev_page.ts';
 
 async function main(): Promise<void> {
-  const { page, close } = await openBenchPage({
+  const { page, close } = await openDevPage({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     body: '<div id="host" style="position:fixed;left:0;top:0;width:380px;height:766px"></div>',

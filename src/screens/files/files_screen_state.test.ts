@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FilesScreenState, sortChoiceOf, sortOrderOf } from './files_screen_state';
+import { FilesScreenState, sortChoiceOf, sortOrderOf, type FilesArgs } from './files_screen_state';
 import { parseLaunchList, SharedIntake } from './shared_intake';
 import { setLaunchActionForTests } from './quick_action';
 import { SharedPreferences } from '../../platform/preferences';
@@ -95,7 +95,7 @@ describe('Files tab selection', () => {
     const shell = await createTestShell();
     setLaunchActionForTests(undefined);
     files = shell.app.registry.read(AppFiles);
-    state = mountState(FilesScreenState, new BuildContext(shell.app, shell.app.navigator.top), undefined);
+    state = mountState<FilesScreenState, FilesArgs | undefined>(FilesScreenState, new BuildContext(shell.app, shell.app.navigator.top), undefined);
     // The tab's own first listing runs after a zero-length delay.
     await expect.poll(() => files.libraryFiles.length).toBe(3);
     state.toggleFilesView();

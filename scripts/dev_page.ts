@@ -1,14 +1,15 @@
-// One Chromium page served by a Vite dev server of the repository, so a benchmark can
-// import the app's own modules inside the page. Shared by every script in bench/.
+// One Chromium page served by a Vite dev server of the repository, so a script can
+// import the app's own modules inside the page. Shared by the benchmarks in bench/ and
+// the picture script (screenshots.mts).
 import { createServer, type ProxyOptions } from 'vite';
 import { chromium, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export interface BenchPageOptions {
+export interface DevPageOptions {
   /** HTML inside <body>. */
   body?: string;
   viewport?: { width: number; height: number };
@@ -17,15 +18,17 @@ export interface BenchPageOptions {
   proxy?: Record<string, string | ProxyOptions>;
 }
 
-export interface BenchPage {
+export interface DevPage {
   page: Page;
+  /** The empty page's address, to start again from a fresh page. */
+  url: string;
   close(): Promise<void>;
 }
 
-export async function openBenchPage(options: BenchPageOptions = {}): Promise<BenchPage> {
+export async function openDevPage(options: DevPageOptions = {}): Promise<DevPage> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const html = `<!doctype html><html><head><title>bench</title></head><body>${options.body ?? ''}</body></html>`;
+  const html = `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>dev page</title></head><body>${options.body ?? ''}</body></html>`;
   const server = await createServer({
     root,
     configFile: join(root, 'vite.config.ts'),
@@ -33,9 +36,9 @@ export async function openBenchPage(options: BenchPageOptions = {}): Promise<Ben
     logLevel: 'error',
     plugins: [
       {
-        name: 'bench-page',
+        name: 'dev-page',
         configureServer: (s) =>
-          void s.middlewares.use('/__bench', async (req, res) => {
+          void s.middlewares.use('/__dev_page', async (req, res) => {
             // Through Vite's HTML transform, so the React refresh preamble is in place.
             res.setHeader('content-type', 'text/html');
             res.end(await s.transformIndexHtml(req.url ?? '/', html));
@@ -55,8 +58,9 @@ export async function openBenchPage(options: BenchPageOptions = {}): Promise<Ben
     const page = await browser.newPage({ viewport: options.viewport, deviceScaleFactor: options.deviceScaleFactor });
     // tsx keeps function names with a helper that does not exist inside the page.
     await page.addInitScript('globalThis.__name = (f) => f');
-    await page.goto(`http://127.0.0.1:${address.port}/__bench`);
-    return { page, close };
+    const url = `http://127.0.0.1:${address.port}/__dev_page`;
+    await page.goto(url);
+    return { page, url, close };
   } catch (e) {
     await close();
     throw e;

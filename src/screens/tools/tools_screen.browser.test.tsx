@@ -6,7 +6,9 @@ import { SharedPreferences } from '../../platform/preferences';
 import { ThemeNotifier } from '../../providers/theme';
 
 let mounted: Mounted | undefined;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Two frames: whatever the screen does after its first frame has been drawn. */
+const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+const storedBool = async (key: string) => (await SharedPreferences.getInstance()).getBool(key);
 
 beforeEach(async () => {
   const db = await database();
@@ -35,7 +37,8 @@ async function longPress(el: Element) {
   const box = el.getBoundingClientRect();
   const at = { bubbles: true, button: 0, clientX: box.left + 10, clientY: box.top + 10, pointerId: 1 };
   el.dispatchEvent(new PointerEvent('pointerdown', at));
-  await sleep(650);
+  // Held until the press has lifted the tile.
+  await waitFor(() => expect(document.querySelector('.overlayable-layer')).not.toBeNull());
   el.dispatchEvent(new PointerEvent('pointerup', at));
   el.dispatchEvent(new MouseEvent('click', at));
 }
@@ -101,8 +104,7 @@ describe('Tools tab favourites', () => {
     await openTools({ favoriteHint: true });
     document.querySelector<HTMLButtonElement>('.tools-view-toggle')!.click();
     await waitFor(() => expect(document.querySelector('.tools-screen')?.getAttribute('data-view')).toBe('list'));
-    await sleep(20);
-    expect((await SharedPreferences.getInstance()).getBool('is_grid')).toBe(false);
+    await expect.poll(() => storedBool('is_grid')).toBe(false);
   });
 });
 
@@ -115,14 +117,13 @@ describe('favourites hint', () => {
     expect(hint.textContent).toContain('Got it');
     (hint.querySelector('.favorite-hint-confirm') as HTMLElement).click();
     await waitFor(() => expect(document.querySelector('[data-testid="favorite-hint"]')).toBeNull());
-    await sleep(20);
-    const prefs = await SharedPreferences.getInstance();
-    expect(prefs.getBool('favoriteHint')).toBe(true);
+    await expect.poll(() => storedBool('favoriteHint')).toBe(true);
 
     // Same stored preferences, a new Tools tab: no hint.
     mounted!.unmount();
     mounted = await mountApp({ initialRoute: '/tools', prefs: { favoriteHint: true } });
-    await sleep(300);
+    await waitFor(() => expect(sectionIds('app_bar_tool').length).toBeGreaterThan(0));
+    await frames();
     expect(document.querySelector('[data-testid="favorite-hint"]')).toBeNull();
   });
 
@@ -132,8 +133,7 @@ describe('favourites hint', () => {
     expect(document.querySelector('[data-testid="favorite-hint"] img')?.getAttribute('src')).toMatch(/image-to-pdf\.svg$/);
     m.shell.app.navigator.pushReplacementNamed('/files');
     await waitFor(() => expect(document.querySelector('[data-testid="favorite-hint"]')).toBeNull());
-    await sleep(20);
-    expect((await SharedPreferences.getInstance()).getBool('favoriteHint')).toBe(true);
+    await expect.poll(() => storedBool('favoriteHint')).toBe(true);
   });
 
   it('no hint while the catalogue holder has a favourite', async () => {
@@ -144,7 +144,9 @@ describe('favourites hint', () => {
     await (await SharedPreferences.getInstance()).remove('favoriteHint');
     // A second Tools tab of the same app: its check sees the loaded favourite.
     m.shell.app.navigator.pushNamed('/tools');
-    await sleep(400);
+    await waitFor(() => expect(document.querySelectorAll('.tools-screen')).toHaveLength(2));
+    await waitFor(() => expect(sectionIds('favorites')).toEqual(['merge-pdf']));
+    await frames();
     expect(document.querySelector('[data-testid="favorite-hint"]')).toBeNull();
   });
 
@@ -157,13 +159,12 @@ describe('favourites hint', () => {
     await prefs.remove('favoriteHint');
     (tile('app_bar_tool', 'split-pdf') as HTMLElement).click();
     await waitFor(() => expect(m.shell.app.navigator.names.at(-1)).toBe('/split_pdf'));
-    await sleep(20);
+    await frames();
     expect(prefs.containsKey('favoriteHint')).toBe(false);
     m.shell.app.navigator.pop();
-    await sleep(50);
-    document.querySelector<HTMLElement>('.tools-section-title')!.click();
-    await sleep(20);
-    expect(prefs.getBool('favoriteHint')).toBe(true);
+    await waitFor(() => expect(document.querySelector('.nav-page:not([aria-hidden]) .tools-section-title')).not.toBeNull());
+    document.querySelector<HTMLElement>('.nav-page:not([aria-hidden]) .tools-section-title')!.click();
+    await expect.poll(() => prefs.getBool('favoriteHint')).toBe(true);
   });
 });
 
@@ -176,7 +177,9 @@ describe.each([false, true])('Tools tab pictures (dark %s)', (dark) => {
     for (const grid of [true, false]) {
       const m = await openTools({ favoriteHint: true, is_grid: grid, is_dark_mode: dark }, { width, height });
       await m.shell.registry.read(ThemeNotifier).ready;
-      await sleep(400);
+      await waitFor(() => expect(document.querySelectorAll('.overlayable-tile img').length).toBeGreaterThan(0));
+      await Promise.all([...document.querySelectorAll('img')].map((img) => img.decode().catch(() => {})));
+      await frames();
       await page.screenshot({ path: `../../../.tmp/screens/tools-${device}-${grid ? 'grid' : 'list'}-${dark ? 'dark' : 'light'}.png` });
       m.unmount();
       mounted = undefined;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, waitFor, type Mounted } from '../test_support/render';
 import { BottomNavBar, DOUBLE_TAP_MS } from './bottom_nav_bar';
 
@@ -16,7 +16,16 @@ async function bar(currentIndex: number, size = { width: 390, height: 844 }) {
   return { calls, item, icon };
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Runs `taps` on a fake clock, then lets the double-tap wait run out. */
+function tapsThenWait(taps: () => void) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    taps();
+    vi.advanceTimersByTime(DOUBLE_TAP_MS + 100);
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 describe('BottomNavBar', () => {
   it('labels, highlighted icons and label colours follow currentIndex', async () => {
@@ -30,9 +39,10 @@ describe('BottomNavBar', () => {
 
   it('in the Files tab a double tap on the Files icon reports only onDoubleTap', async () => {
     const { calls, icon } = await bar(1);
-    icon(1).click();
-    icon(1).click();
-    await pause(DOUBLE_TAP_MS + 100);
+    tapsThenWait(() => {
+      icon(1).click();
+      icon(1).click();
+    });
     expect(calls).toEqual(['double']);
   });
 
@@ -51,9 +61,10 @@ describe('BottomNavBar', () => {
     ['Files tab, Tools item', 1, 0],
   ])('%s: two quick taps are two onTap calls and no double tap', async (_, current, tapped) => {
     const { calls, icon } = await bar(current);
-    icon(tapped).click();
-    icon(tapped).click();
-    await pause(DOUBLE_TAP_MS + 100);
+    tapsThenWait(() => {
+      icon(tapped).click();
+      icon(tapped).click();
+    });
     expect(calls).toEqual([tapped, tapped]);
   });
 

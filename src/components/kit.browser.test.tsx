@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { mountApp, waitFor, type Mounted } from '../test_support/render';
 import { CommonAppBar } from './common_app_bar';
 import { CommonButton, commonButtonLook } from './buttons/common_button';
@@ -16,7 +16,8 @@ afterEach(() => {
   mounted = undefined;
 });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Two drawn frames: a change the page was told of is on screen. */
+const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 const q = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T>(sel);
 const must = (sel: string) => {
   const el = q(sel);
@@ -155,16 +156,21 @@ describe('ProgressLoading', () => {
 describe('ErrorToast', () => {
   it('shows the text as given in red for 2 seconds', async () => {
     mounted = await mountApp({ initialRoute: BELOW });
+    // The toast's own timer runs on a fake clock; the page still draws in real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     showErrorToast(mounted.shell.context, 'Something went wrong, please try again');
     expect(mounted.shell.app.toasts.shown[0].durationMs).toBe(2000);
-    const toast = await waitFor(() => must('.error-toast'));
+    await expect.poll(() => q('.error-toast')).not.toBeNull();
+    const toast = must('.error-toast');
     expect(toast.textContent).toBe('Something went wrong, please try again');
     expect(getComputedStyle(toast).backgroundColor).toBe('rgb(252, 66, 88)');
     expect(getComputedStyle(toast).borderRadius).toBe('24px');
-    await sleep(1700);
+    vi.advanceTimersByTime(1700);
+    await frames();
     expect(q('.error-toast')).not.toBeNull();
-    await sleep(500);
-    expect(q('.error-toast')).toBeNull();
+    vi.advanceTimersByTime(500);
+    await expect.poll(() => q('.error-toast')).toBeNull();
   });
 });
 
@@ -191,7 +197,8 @@ describe('OverlayableContainerOnLongPress', () => {
     const b = el.getBoundingClientRect();
     const init = { bubbles: true, button: 0, clientX: b.left + 10, clientY: b.top + 10, pointerId: 1 };
     el.dispatchEvent(new PointerEvent('pointerdown', init));
-    await sleep(560);
+    // Held until the press has lifted the tile.
+    await waitFor(() => must('.lifted'));
     el.dispatchEvent(new PointerEvent('pointerup', init));
     el.dispatchEvent(new MouseEvent('click', init));
   }

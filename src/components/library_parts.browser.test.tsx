@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { mountApp, waitFor, type Mounted } from '../test_support/render';
 import { makePdf, pdfFile, answerChooser } from '../test_support/fixtures';
@@ -83,7 +84,8 @@ describe('SearchFile', () => {
     expect(searches).toEqual(['r', 're']);
     expect(reloads).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(files[list].map((f) => f.name)).toEqual(['report.pdf']));
-    await new Promise((r) => setTimeout(r, 100)); // the first, wider answer must not land after
+    // Both answers have landed: the first, wider one must not have landed after.
+    await Promise.all(reloads.mock.results.map((r) => r.value));
     expect(files[list].map((f) => f.name)).toEqual(['report.pdf']);
     expect(must('#names').textContent).toBe('report.pdf');
   });
@@ -114,11 +116,8 @@ describe('CheckboxItem', () => {
     return <div>{FILTER_ENTRIES.map((e) => <CheckboxItem key={e.app} item={e} />)}</div>;
   }
   const ticked = () => [...document.querySelectorAll('.checkbox-item-row[aria-checked="true"]')].map((el) => el.getAttribute('data-app'));
-  // A real tap comes in its own task, after the holder's background reloads of the list have settled.
-  const tap = async (app: string) => {
-    await new Promise((r) => setTimeout(r, 0));
-    must(`.checkbox-item-row[data-app="${app}"]`).click();
-  };
+  // A real tap, in its own task as a user's is, not inside the previous tap's reloads.
+  const tap = (app: string) => userEvent.click(must(`.checkbox-item-row[data-app="${app}"]`));
 
   it('all ten chosen ticks every chip; "all" then clears, a group removes only itself, "all" with nine chooses ten', async () => {
     mounted = await mountApp({ initialRoute: BELOW }, <Chips />);
@@ -256,8 +255,10 @@ describe('file rows', () => {
     expect(must('#plain .file-item').textContent).toContain('7 Mar 2024');
 
     const longPress = async (el: HTMLElement) => {
+      const before = presses.length;
       el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: 5, clientY: 5 }));
-      await new Promise((r) => setTimeout(r, 600));
+      // Held until the press is reported.
+      await waitFor(() => expect(presses.length).toBeGreaterThan(before));
       el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
       el.click(); // the click that ends a long press is swallowed
     };

@@ -45,3 +45,11 @@ export async function waitFor<T>(check: () => T, timeoutMs = 10000): Promise<T> 
     }
   }
 }
+
+/**
+ * Resolves once the page has drawn two more frames: whatever an event already set off in
+ * the page (a React commit, an effect) is on screen. For checks that something did not show.
+ */
+export function nextFrames(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}

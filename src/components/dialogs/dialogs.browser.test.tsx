@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, waitFor, type Mounted } from '../../test_support/render';
+import { mountApp, nextFrames, waitFor, type Mounted } from '../../test_support/render';
 import { FileHistory } from '../../models/file_history';
 import { TextEditingController } from '../inputs/text_editing_controller';
 import { ConfirmDialog } from './confirm_dialog';
@@ -94,7 +94,7 @@ describe('ConfirmDialog', () => {
     });
     await waitFor(() => expect(dialogEl()).not.toBeNull());
     document.querySelector<HTMLElement>('.nav-dialog-barrier')!.click();
-    await new Promise((r) => setTimeout(r, 50));
+    await nextFrames();
     expect(shell.app.navigator.top!.kind).toBe('dialog');
   });
 });
@@ -164,7 +164,7 @@ describe('ProtectDialog with the protect rule', () => {
     const { inputs, error } = await openProtect();
     type(inputs()[1], 'abc');
     button('OK').click();
-    await new Promise((r) => setTimeout(r, 30));
+    await nextFrames();
     expect(error()).toBeNull();
     type(inputs()[0], 'xyz');
     button('OK').click();
@@ -213,7 +213,7 @@ describe('ProtectDialog with the protect rule', () => {
     type(inputs()[0], 'top-secret-1');
     type(inputs()[1], 'top-secret-2');
     button('OK').click();
-    await new Promise((r) => setTimeout(r, 30));
+    await nextFrames();
     expect(JSON.stringify(log.mock.calls)).not.toContain('top-secret');
     expect(JSON.stringify({ ...localStorage })).toBe(before);
     log.mockRestore();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordOpenedLinks } from '../../test_support/opened_links';
-import { mountApp, waitFor, type Mounted } from '../../test_support/render';
+import { mountApp, nextFrames, waitFor, type Mounted } from '../../test_support/render';
 import { database, db } from '../../database/db';
 import { parseDateTimeText } from '../../models/date_time';
 import { RateAppDialog } from './rate_app_dialog';
@@ -100,7 +100,8 @@ describe('RateAppDialog', () => {
     const { nav, answer } = await openPrompt();
     nav.pop();
     expect(await answer).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 100));
+    // The database runs statements in order: a write set off by the closing would come first.
+    await nextFrames();
     expect(await db.rate()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp, waitFor, type Mounted } from '../../test_support/render';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { mountApp, nextFrames, waitFor, type Mounted } from '../../test_support/render';
 import { FileHistory } from '../../models/file_history';
 import { PdfSettings } from '../../providers/pdf_settings';
 import { PdfSettingsDialog, REOPEN_OVERLAY_MS } from './settings_dialog';
@@ -53,6 +53,9 @@ describe('PdfSettingsDialog', () => {
   it('the two-up switch sets the layout and reopens the viewer on the same file under a 2 s busy overlay', async () => {
     const { nav, viewer, settings } = await openSheet();
     const depth = nav.routes.length;
+    // The overlay's 2 s run on a fake clock (Date.now with it); the page draws in real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    onTestFinished(() => void vi.useRealTimers());
     document.querySelector<HTMLInputElement>('[role="switch"]')!.click();
     const switchedAt = Date.now();
     expect(settings.facingPages).toBe(true);
@@ -61,10 +64,12 @@ describe('PdfSettingsDialog', () => {
     expect(nav.contains(viewer)).toBe(false);
     expect(nav.top!.name).toBe('/doc_viewer');
     expect((nav.top!.element.props as { args: { file: FileHistory } }).args).toEqual({ file: doc });
-    await waitFor(() => expect(overlay()).not.toBeNull());
-    await new Promise((r) => setTimeout(r, REOPEN_OVERLAY_MS - 400));
+    await expect.poll(() => overlay()).not.toBeNull();
+    vi.advanceTimersByTime(REOPEN_OVERLAY_MS - 400);
+    await nextFrames();
     expect(overlay()).not.toBeNull();
-    await waitFor(() => expect(overlay()).toBeNull(), 1500);
+    vi.advanceTimersByTime(400);
+    await expect.poll(() => overlay()).toBeNull();
     expect(Date.now() - switchedAt).toBeGreaterThanOrEqual(REOPEN_OVERLAY_MS - 50);
   });
 });

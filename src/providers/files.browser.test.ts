@@ -5,6 +5,7 @@ import { resetStorageForTests } from '../platform/storage';
 import * as storage from '../platform/storage';
 import { SharedPreferences } from '../platform/preferences';
 import { createTestShell } from '../test_support/shell';
+import { waitFor } from '../test_support/render';
 import { makePdf, makePng, pdfFile, answerChooser } from '../test_support/fixtures';
 import userPasswordUrl from '../../test/fixtures/user-password.pdf?url';
 
@@ -60,7 +61,7 @@ describe('AppFiles imports', () => {
     const images = await Promise.all(Array.from({ length: 11 }, (_, i) => makePng(`i${i}.png`)));
     const refused = files.addImage(shell.context);
     await answerChooser(images);
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(shell.app.navigator.top!.kind).toBe('dialog'));
     const top = shell.app.navigator.top!;
     expect(top.kind).toBe('dialog');
     expect((top.element.props as { message: string }).message).toBe('You can add only 10 images at once');

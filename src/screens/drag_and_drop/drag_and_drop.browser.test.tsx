@@ -20,7 +20,6 @@ const rowNames = (root: HTMLElement) => [...root.querySelectorAll('.dnd-list [da
 const key = (target: Element, code: string) => {
   target.dispatchEvent(new KeyboardEvent('keydown', { code, key: code === 'Space' ? ' ' : code, bubbles: true }));
 };
-const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
 
 describe('drag and drop screen', () => {
   it('a real drag of the first row to the end (the library reports final index 2) orders second, third, first', async () => {
@@ -28,13 +27,16 @@ describe('drag and drop screen', () => {
     const root = mounted.container;
     await waitFor(() => expect(rowNames(root)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']));
     const handle = root.querySelector('[data-file="a.pdf"] .dnd-handle') as HTMLElement;
+    const moved = () => root.querySelector<HTMLElement>('[data-dragging="true"]')?.style.transform;
     handle.focus();
     key(handle, 'Space');
-    await frame();
-    key(document.activeElement ?? handle, 'ArrowDown');
-    await frame();
-    key(document.activeElement ?? handle, 'ArrowDown');
-    await frame();
+    await waitFor(() => expect(moved()).toBeDefined());
+    for (let step = 0; step < 2; step++) {
+      const before = moved();
+      key(document.activeElement ?? handle, 'ArrowDown');
+      // The library has taken the step once the dragged row is drawn elsewhere.
+      await waitFor(() => expect(moved()).not.toBe(before));
+    }
     key(document.activeElement ?? handle, 'Space');
     await waitFor(() => expect(rowNames(root)).toEqual(['b.pdf', 'c.pdf', 'a.pdf']));
     expect(root.querySelector('.common-app-bar-title')?.textContent).not.toBe('');
@@ -91,7 +93,7 @@ describe('drag and drop screen', () => {
       (document.querySelector('.dnd-dialog [aria-label="rotate"]') as HTMLElement).click();
       await waitFor(() => expect(img.getAttribute('data-turns')).toBe(turns));
       // Past the turn's animation.
-      await new Promise((r) => setTimeout(r, 400));
+      await Promise.all(img.getAnimations().map((a) => a.finished));
       expect(inside()).toBe(true);
     }
     // Closed by the system back: shown unturned when opened again.

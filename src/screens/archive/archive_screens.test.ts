@@ -95,7 +95,6 @@ describe('archive and share-files screens', () => {
     files.setSearch('A');
     state.runDispose();
     expect(files.search).toBe('A');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(files.search).toBe('');
+    await expect.poll(() => files.search).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { startServer, type RunningService } from '../../../pdf-service/server.ts';
 import { createTestShell } from '../../test_support/shell.ts';
@@ -11,6 +11,7 @@ import { AppHistory } from '../../models/history.ts';
 import type { FileHistory } from '../../models/file_history.ts';
 import { AppFiles } from '../../providers/files.ts';
 import { config } from '../../config.ts';
+import { HealthCheck } from '../../services/health-check.service.ts';
 import { fromBase64Utf8 } from '../../common/base64.ts';
 import { MultiStartScreenState, SingleStartScreenState, type StartScreenState } from './start_screen_state.ts';
 import { startScreen } from './start_screens.ts';
@@ -20,6 +21,7 @@ import { UnlockPdfScreenState } from '../unlock_pdf/unlock_pdf_screen_state.tsx'
 let service: RunningService;
 let shell: AppShell;
 const states: StartScreenState[] = [];
+let healthChecks: MockInstance<HealthCheck['healthCheck']>;
 
 beforeAll(async () => {
   service = await startServer({ port: 0 });
@@ -33,14 +35,15 @@ beforeEach(async () => {
   service.log.clear();
   service.faults.clear();
   shell = await createTestShell({ initialRoute: '/tools' });
+  healthChecks = vi.spyOn(HealthCheck.prototype, 'healthCheck');
 });
 afterEach(() => {
   for (const s of states.splice(0)) s.runDispose();
+  vi.restoreAllMocks();
 });
 
 const nav = () => shell.app.navigator;
 const files = () => shell.app.registry.read(AppFiles);
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 async function until(what: string, test: () => boolean, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
@@ -82,7 +85,6 @@ async function mountOn<S extends StartScreenState>(route: string, cls: Cls): Pro
   const state = mountState(cls, new BuildContext(shell.app, nav().top), startScreen(route)) as S;
   states.push(state);
   await until(`${route} list`, () => state.shownFiles.length > 0 || files().allFiles.length > 0);
-  await tick();
   return state;
 }
 const listed = (s: StartScreenState) => s.shownFiles.map((f) => f.name);
@@ -175,7 +177,8 @@ describe('the eighteen start screens', () => {
 
     const probes = () => service.log.entries.filter((e) => e.path.endsWith('/info')).map((e) => e.path);
     if (c.health) await until('both probes', () => probes().length === 2);
-    else await new Promise((r) => setTimeout(r, 50));
+    // A probe starts as the screen opens, so a row without one has asked nothing by now.
+    else expect(healthChecks).not.toHaveBeenCalled();
     if (c.health) expect(probes()).toEqual(['/v4.0/pdf/storage/info', `${c.health}/info`]);
     else expect(probes()).toEqual([]);
   });
@@ -221,8 +224,9 @@ describe('choosing', () => {
     await standardLibrary();
     const state = await open<MultiStartScreenState>(route, route === '/protect_pdf' ? ProtectPdfScreenState : MultiStartScreenState);
     for (const f of state.shownFiles.slice(0, count)) state.chooseFiles(true, f);
+    const toastsBefore = shell.app.toasts.shown.length;
     state.next();
-    await tick();
+    await until('a toast', () => shell.app.toasts.shown.length > toastsBefore);
     expect(lastToast()).toBe(text);
     expect(state.selectedFiles).toEqual([]);
     expect(nav().names.at(-1)).toBe(route);
@@ -241,7 +245,7 @@ describe('choosing', () => {
 
     files().setSearch('ta');
     await files().getAppFiles();
-    await tick();
+    await until('the search listed', () => state.shownFiles.length === 1);
     expect(listed(state)).toEqual(['beta.pdf']);
     expect(state.selectedFiles.map((f) => f.name)).toEqual(['alpha.pdf', 'beta.pdf', 'gamma.pdf']);
     // The listed record is the new one, so its row shows the tick.
@@ -249,7 +253,7 @@ describe('choosing', () => {
 
     files().setSearch('');
     await files().getAppFiles();
-    await tick();
+    await until('the whole list', () => state.shownFiles.length === files().allFiles.length);
     expect(state.selectedFiles.every((f) => state.shownFiles.includes(f))).toBe(true);
     // Ticking a listed file again never chooses it twice.
     state.chooseFiles(true, byName(state, 'alpha.pdf'));
@@ -265,7 +269,9 @@ describe('choosing', () => {
     state.chooseFiles(true, byName(state, 'kept.pdf'));
     files().setSearch('kept');
     await files().getAppFiles();
-    await new Promise((r) => setTimeout(r, 30));
+    await until('the search listed', () => state.shownFiles.length === 1);
+    // Statements run in order: once this answers, the screen's own look-up of vanished ticks has too.
+    await db.getFilesWithHistory('');
     expect(state.selectedFiles.map((f) => f.name)).toEqual(['gone.pdf', 'kept.pdf']);
     await db.deleteAppFile([gone]);
     files().setSearch('');
@@ -293,7 +299,7 @@ describe('choosing', () => {
     nav().pop();
     state.runDispose();
     expect(files().search).toBe('one');
-    await tick();
+    await until('the search cleared', () => files().search === '');
     expect(files().search).toBe('');
   });
 });
@@ -325,7 +331,7 @@ describe('the service probe', () => {
     const state = await open<ProtectPdfScreenState>('/protect_pdf', ProtectPdfScreenState);
     state.chooseFiles(true, byName(state, 'one.pdf'));
     state.next();
-    await tick();
+    await until('the password dialog', () => nav().top?.kind === 'dialog');
     const password = nav().top!;
     expect(password.kind).toBe('dialog');
     await until('health dialog', () => nav().top !== password && nav().top?.kind === 'dialog');
@@ -344,7 +350,8 @@ describe('the service probe', () => {
     const state = await open<MultiStartScreenState>('/compress_pdf');
     nav().pop();
     state.runDispose();
-    await new Promise((r) => setTimeout(r, 300));
+    // The late answer has arrived and the screen's handling of it has run.
+    await healthChecks.mock.results[0].value;
     expect(nav().names).toEqual(['/tools']);
   });
 });
@@ -355,7 +362,7 @@ describe('passwords', () => {
     const state = await open<ProtectPdfScreenState>('/protect_pdf', ProtectPdfScreenState);
     state.chooseFiles(true, byName(state, 'one.pdf'));
     state.next();
-    await tick();
+    await until('the password dialog', () => nav().top?.kind === 'dialog');
     expect(nav().top?.kind).toBe('dialog');
     return state;
   }
@@ -388,7 +395,7 @@ describe('passwords', () => {
     expect(nav().names.at(-1)).toBe('/result');
     expect(fromBase64Utf8(topArgs().values as string)).toBe('пароль€');
     expect([state.passwordController.text, state.confirmPasswordController.text]).toEqual(['', '']);
-    await tick();
+    await until('the ticks gone', () => state.selectedFiles.length === 0);
     expect(state.selectedFiles).toEqual([]);
   });
 
@@ -396,7 +403,7 @@ describe('passwords', () => {
     const state = await protect();
     state.passwordController.text = 'abc';
     nav().maybePop();
-    await tick();
+    await until('the ticks gone', () => state.selectedFiles.length === 0);
     expect(state.selectedFiles).toEqual([]);
     expect(state.passwordController.text).toBe('abc');
   });

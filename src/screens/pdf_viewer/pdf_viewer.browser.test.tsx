@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import userPasswordUrl from '../../../test/fixtures/user-password.pdf?url';
-import { mountApp, waitFor, type Mounted } from '../../test_support/render';
+import { mountApp, nextFrames, waitFor, type Mounted } from '../../test_support/render';
 import { recordOpenedLinks } from '../../test_support/opened_links';
 import { FileHistory } from '../../models/file_history';
 import { PdfSettings } from '../../providers/pdf_settings';
@@ -13,7 +13,8 @@ let mounted: Mounted | undefined;
 afterEach(async () => {
   mounted?.unmount();
   mounted = undefined;
-  await new Promise((r) => setTimeout(r, 50));
+  // The closed viewer's last frame is drawn before the next test mounts its own.
+  await nextFrames();
 });
 
 let many: Uint8Array;
@@ -42,7 +43,16 @@ const pageDiv = (n: number) => q(`.pdfv-doc .page[data-page-number="${n}"]`)!;
 const rendered = (n: number) => Boolean(pageDiv(n)?.querySelector('canvas') && pageDiv(n).dataset.loaded === 'true');
 
 const scaleFactor = () => Number(getComputedStyle(q('.pdfv-doc')!).getPropertyValue('--scale-factor'));
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits until the given pages stop moving: the same boxes two frames apart. */
+async function settledLayout(pages: number[]): Promise<void> {
+  const boxes = () => JSON.stringify(pages.map((n) => pageDiv(n).getBoundingClientRect()));
+  for (let last = ''; ; ) {
+    const now = boxes();
+    if (now === last) return;
+    last = now;
+    await nextFrames();
+  }
+}
 
 /** True when page n lies wholly inside the scrolling view. */
 function fullyVisible(n: number): boolean {
@@ -151,7 +161,7 @@ describe('side panel', () => {
     await waitFor(() => expect(q('.pdfv-thumb')!.textContent).toBe('4'), 3000);
     const top = q('.pdfv-scroll')!.scrollTop;
     rows[4].click();
-    await sleep(300);
+    await nextFrames();
     expect(q('.pdfv-scroll')!.scrollTop).toBe(top);
     expect(q('.pdfv-thumb')!.textContent).toBe('4');
   });
@@ -236,8 +246,10 @@ describe('password', () => {
     type(field()!, 'wrong');
     dialogButton('OK').click();
     await waitFor(() => expect(field()?.value).toBe(''), 5000);
+    const emptyAsked = q('[role="dialog"]');
     dialogButton('OK').click();
-    await sleep(300);
+    // The prompt comes back as a new dialog.
+    await waitFor(() => expect(q('[role="dialog"]')).not.toBe(emptyAsked), 5000);
     await waitFor(() => expect(field()?.value).toBe(''), 5000);
     type(field()!, 'secret');
     field()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
@@ -268,7 +280,7 @@ describe('view', () => {
   it('black inverts pages, background and thumb at once, without reopening the document', async () => {
     const m = await openViewer(await stored('links.pdf', links));
     await waitFor(() => expect(rendered(1)).toBe(true), 10000);
-    await sleep(200);
+    await settledLayout([1]);
     const root = q('.pdfv-root')!;
     const canvas = pageDiv(1).querySelector('canvas');
     const p1 = pageDiv(1).getBoundingClientRect();
@@ -277,6 +289,8 @@ describe('view', () => {
     const dark = { x: at.x, y: p1.bottom - r.top - 10 };
     const thumb = q('.pdfv-thumb')!.getBoundingClientRect();
     const thumbAt = { x: thumb.left - r.left + 3, y: thumb.top - r.top + 12 };
+    // A canvas shows its pixels some time after its render has resolved.
+    await expect.poll(async () => (await pixels(root))(dark.x, dark.y), { timeout: 10000 }).toEqual([0, 0, 0]);
     const before = await pixels(root);
     expect(before(at.x, at.y)).toEqual([255, 255, 255]);
     expect(before(dark.x, dark.y)).toEqual([0, 0, 0]);
@@ -299,17 +313,18 @@ describe('view', () => {
     await openViewer(await stored('many.pdf', many));
     await waitFor(() => expect(rendered(1)).toBe(true), 10000);
     const s = q('.pdfv-scroll')!;
+    const zoom = () => scaleFactor() / (96 / 72);
+    /** A double tap, then a wait until the page shows another zoom. */
     const tap = async () => {
       const r = s.getBoundingClientRect();
+      const before = zoom();
       for (let i = 0; i < 2; i++) {
         const init = { clientX: r.left + 100, clientY: r.top + 200, pointerId: 1, bubbles: true, pointerType: 'touch' };
         s.dispatchEvent(new PointerEvent('pointerdown', init));
         s.dispatchEvent(new PointerEvent('pointerup', init));
-        await sleep(50);
       }
-      await sleep(100);
+      await waitFor(() => expect(zoom()).not.toBeCloseTo(before, 5));
     };
-    const zoom = () => scaleFactor() / (96 / 72);
     const start = zoom();
     expect(start).toBeLessThan(1.2);
     await tap();
@@ -350,7 +365,7 @@ describe('view', () => {
     mounted.shell.app.registry.read(PdfSettings).setFacingPages(true);
     void mounted.shell.app.navigator.pushNamed('/doc_viewer', { file });
     await waitFor(() => expect(rendered(3)).toBe(true), 10000);
-    await sleep(200);
+    await settledLayout([1, 2, 3]);
     const [a, b, c] = [1, 2, 3].map((n) => pageDiv(n).getBoundingClientRect());
     // Page 2 is centred in row 1, right of the gap; page 3 ends where page 1 ends.
     const gap = 8 * scaleFactor();

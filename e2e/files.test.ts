@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, type Session } from './harness';
+import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, type Session, nextFrames } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -68,9 +68,9 @@ describe('Files tab', () => {
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + 10, box.y + 10);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    // Held until the press has turned selection on.
     await page.locator(`${top} .files-selection-bar`).waitFor();
+    await page.mouse.up();
     expect(await page.locator(`${top} [role="checkbox"][aria-checked="true"]`).count()).toBe(0);
     await page.locator(`${top} .files-search input`).fill('o');
     await page.locator(`${top} .files-search input`).fill('on');
@@ -103,8 +103,9 @@ describe('Files tab', () => {
     const { page } = await libraryOf(['x.pdf']);
     await page.locator(`${top} button[aria-label="filter"]`).click();
     await page.locator('.filter-sheet').getByText('All', { exact: true }).click();
+    await page.locator('.filter-sheet .files-sheet-apply:not([data-ready])').waitFor();
     await page.locator('.filter-sheet button', { hasText: 'Apply' }).click();
-    await page.waitForTimeout(200);
+    await nextFrames(page);
     expect(await page.locator('.filter-sheet').count()).toBe(1);
     await page.locator(`${top} [data-testid="filter-dot"]`).waitFor();
     await page.setViewportSize({ width: 844, height: 390 });

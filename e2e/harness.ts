@@ -98,3 +98,11 @@ export const top = '.nav-page:not([aria-hidden])';
 /** The names of the Files tab rows, in list order. */
 export const rowNames = (page: Page) =>
   page.locator(`${top} .files-list [data-file]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-file')));
+
+/**
+ * Resolves once the page has drawn two more frames: whatever an input already set off in the
+ * page (a React commit, a history step) is on screen. For checks that something did not happen.
+ */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFilesTab, pdfPayload, preference, rowNames, seenFavouriteHint, startSession, top, type Session } from './harness';
+import { openFilesTab, pdfPayload, preference, rowNames, seenFavouriteHint, startSession, top, type Session, nextFrames } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -55,14 +55,17 @@ describe('files shared from other apps', () => {
     await page.locator(`${top} [data-file="two.pdf"]`).waitFor({ timeout: 15000 });
     await page.locator(`${top} [data-file="shared, one.pdf"]`).waitFor();
     expect(new URL(page.url()).search).toBe('');
-    await page.waitForTimeout(500);
+    // The batch is done once its stored paths are emptied.
+    await expect.poll(() => preference(page, 'sharedFilesPath')).toBe('');
+    await nextFrames(page);
     expect((await rowNames(page)).sort()).toEqual(['shared, one.pdf', 'two.pdf']);
     expect(await preference(page, 'sharedFilesPath')).toBe('');
     expect(await preference(page, 'androidSharedPath')).toBeNull();
 
     // A new Files tab (via the Tools tab) takes in nothing more.
     await viaToolsTab(page);
-    await page.waitForTimeout(500);
+    await page.locator(`${top} [data-file="two.pdf"]`).waitFor();
+    await nextFrames(page);
     expect((await rowNames(page)).length).toBe(2);
 
     await share(page, files);
@@ -80,7 +83,7 @@ describe('the quick action', () => {
     await page.goBack();
     await page.locator(`${top} .files-screen`).waitFor();
     await viaToolsTab(page);
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     expect(await page.locator('.nav-page[data-route="/doc_scanner"]').count()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, preference, type Session } from './harness';
+import { startSession, preference, type Session, nextFrames } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -65,7 +65,7 @@ describe('start-up', () => {
     await page.locator('.app-nav-bar-menu').click();
     await page.locator('.drawer-scaffold-barrier').click({ position: { x: 370, y: 400 } });
     await page.locator('.drawer-scaffold-panel').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await page.getByText('Page not found').count()).toBe(0);
     await page.goBack();
     expect(page.url()).toBe('about:blank');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session } from './harness';
+import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session, nextFrames } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -100,7 +100,7 @@ describe('the main road', () => {
     const dialog = page.locator('.confirm-dialog');
     await dialog.waitFor({ timeout: 10000 });
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await dialog.isVisible()).toBe(true);
     await dialog.locator('button', { hasText: 'OK' }).click();
     await page.locator(`${top} .files-screen`).waitFor();

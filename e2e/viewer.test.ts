@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { importFiles, openFilesTab, startSession, top, type Session } from './harness';
+import { importFiles, nextFrames, openFilesTab, startSession, top, type Session } from './harness';
 import { HTTPS_URL, linksAndOutlinePdf, manyPagesPdf } from '../src/test_support/viewer_fixtures';
 
 let session: Session;
@@ -107,7 +107,7 @@ describe('viewer', () => {
     const { page } = await session.newPage();
     await openInViewer(page, pdf('links.pdf', links));
     await pageDrawn(page, 1);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     const box = (await page.locator('.pdfv-doc .page[data-page-number="1"]').boundingBox())!;
     const spots = [
       { x: box.x + box.width / 2, y: box.y + 30 },
@@ -128,6 +128,8 @@ describe('viewer', () => {
         { b64: png, at: spots },
       );
     };
+    // A canvas shows its pixels some time after its render has resolved.
+    await expect.poll(async () => (await sample())[1], { timeout: 10000 }).toEqual([0, 0, 0]);
     expect(await sample()).toEqual([
       [255, 255, 255],
       [0, 0, 0],
@@ -137,7 +139,8 @@ describe('viewer', () => {
     await page.locator('.pdf-settings-dialog-circle[aria-label="black"]').click();
     await page.locator('.pdfv-root.pdfv-inverted').waitFor();
     await page.locator('.nav-sheet-barrier').click({ position: { x: 10, y: 10 } });
-    await page.waitForTimeout(400);
+    await page.locator('.nav-sheet-barrier').waitFor({ state: 'detached' });
+    await nextFrames(page);
     expect(await sample()).toEqual([
       [0, 0, 0],
       [255, 255, 255],

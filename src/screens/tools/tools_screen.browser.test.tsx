@@ -131,7 +131,7 @@ describe('favourites hint', () => {
     const m = await openTools({ is_grid: false });
     await waitFor(() => expect(document.querySelector('[data-testid="favorite-hint"] [data-variant="list"]')).not.toBeNull());
     expect(document.querySelector('[data-testid="favorite-hint"] img')?.getAttribute('src')).toMatch(/image-to-pdf\.svg$/);
-    m.shell.app.navigator.pushReplacementNamed('/files');
+    void m.shell.app.navigator.pushReplacementNamed('/files');
     await waitFor(() => expect(document.querySelector('[data-testid="favorite-hint"]')).toBeNull());
     await expect.poll(() => storedBool('favoriteHint')).toBe(true);
   });
@@ -143,7 +143,7 @@ describe('favourites hint', () => {
     await waitFor(() => expect(sectionIds('favorites')).toEqual(['merge-pdf']));
     await (await SharedPreferences.getInstance()).remove('favoriteHint');
     // A second Tools tab of the same app: its check sees the loaded favourite.
-    m.shell.app.navigator.pushNamed('/tools');
+    void m.shell.app.navigator.pushNamed('/tools');
     await waitFor(() => expect(document.querySelectorAll('.tools-screen')).toHaveLength(2));
     await waitFor(() => expect(sectionIds('favorites')).toEqual(['merge-pdf']));
     await frames();

@@ -56,6 +56,8 @@ async function toggleFavourite(section: string, icon: string, expectText: string
   await waitFor(() => expect(chip()?.textContent).toBe(expectText));
   chip()!.click();
   await waitFor(() => expect(chip()).toBeNull());
+  // The tiles are drawn again once the change is stored; a press before that would be lost.
+  await waitFor(() => expect(sectionIds('favorites').includes(icon)).toBe(expectText === 'Add to favorites'));
 }
 
 const ORDER = ['compress-pdf', 'image-to-pdf', 'merge-pdf', 'split-pdf', 'pdf-to-word'];

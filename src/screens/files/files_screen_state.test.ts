@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FilesScreenState, sortChoiceOf, sortOrderOf, type FilesArgs } from './files_screen_state';
 import { parseLaunchList, SharedIntake } from './shared_intake';
-import { setLaunchActionForTests } from './quick_action';
 import { SharedPreferences } from '../../platform/preferences';
 import { AppFiles } from '../../providers/files';
 import { BuildContext } from '../../platform/ui/build_context';
@@ -93,7 +92,6 @@ describe('Files tab selection', () => {
       await db.insertHistory(new AppHistory({ name: '', fileId: id }));
     }
     const shell = await createTestShell();
-    setLaunchActionForTests(undefined);
     files = shell.app.registry.read(AppFiles);
     state = mountState<FilesScreenState, FilesArgs | undefined>(FilesScreenState, new BuildContext(shell.app, shell.app.navigator.top), undefined);
     // The tab's own first listing runs after a zero-length delay.

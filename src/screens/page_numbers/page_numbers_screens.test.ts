@@ -61,9 +61,9 @@ function close(s: ScreenState<unknown>): void {
   states.splice(states.indexOf(s), 1);
   s.runDispose();
 }
-const openFont = () => mount(FontSettingsScreenState, undefined);
-const openPosition = () => mount(PositionSettingsScreenState, undefined);
-const openPages = () => mount(PageSettingsScreenState, undefined);
+const openFont = () => mount<FontSettingsScreenState, void>(FontSettingsScreenState, undefined);
+const openPosition = () => mount<PositionSettingsScreenState, void>(PositionSettingsScreenState, undefined);
+const openPages = () => mount<PageSettingsScreenState, void>(PageSettingsScreenState, undefined);
 
 /** Types a text into a field one character at a time, as the field reports it. */
 function typeInto(text: string, onChange: (t: string) => void, from = ''): void {

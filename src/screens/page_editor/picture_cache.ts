@@ -15,7 +15,7 @@ export class PictureCache<V> {
   private readonly entries = new Map<number, V>();
 
   constructor(
-    readonly capacity: number,
+    public capacity: number,
     private readonly release: (value: V) => void,
   ) {}
 
@@ -31,6 +31,10 @@ export class PictureCache<V> {
       this.entries.set(key, v);
     }
     return v;
+  }
+
+  keys(): number[] {
+    return [...this.entries.keys()];
   }
 
   has(key: number): boolean {

@@ -12,18 +12,20 @@ export const TILE_HEIGHT = 45;
 const TILE_GAP = 4;
 export const TILE_STEP = TILE_WIDTH + TILE_GAP;
 /** Pictures kept beyond those in view. */
-export const SPARE_PICTURES = 8;
+export const SPARE_PICTURES = 4;
 
 export interface PageCarouselProps {
   handle: PdfHandle | undefined;
   pageCount: number;
   currentPage: number;
   onPick: (page: number) => void;
+  /** True while the page itself is being drawn: the strip waits, so the page comes first. */
+  paused?: boolean;
   /** Told the pages whose pictures are held, each time a picture is drawn (tests and the bench count them). */
   onPictures?: (pages: number[]) => void;
 }
 
-export function PageCarousel({ handle, pageCount, currentPage, onPick, onPictures }: PageCarouselProps) {
+export function PageCarousel({ handle, pageCount, currentPage, onPick, paused = false, onPictures }: PageCarouselProps) {
   const list = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState(() => visiblePages(0, 0, TILE_STEP, pageCount));
   const [, setDrawn] = useState(0);
@@ -32,7 +34,7 @@ export function PageCarousel({ handle, pageCount, currentPage, onPick, onPicture
 
   const measure = () => {
     const el = list.current;
-    if (el) setRange(visiblePages(el.scrollLeft, el.clientWidth, TILE_STEP, pageCount));
+    if (el) setRange(visiblePages(el.scrollLeft, el.clientWidth, TILE_STEP, pageCount, 1));
   };
   useEffect(measure, [pageCount]);
   useEffect(() => () => cache.current?.clear(), []);
@@ -46,7 +48,7 @@ export function PageCarousel({ handle, pageCount, currentPage, onPick, onPicture
 
   // Draw the missing pictures in view, one after another; leaving the view cancels.
   useEffect(() => {
-    if (!handle) return;
+    if (!handle || paused) return;
     const c = cache.current!;
     const wanted: number[] = [];
     for (let p = range.first; p <= range.last; p++) if (!c.has(p)) wanted.push(p);
@@ -74,7 +76,7 @@ export function PageCarousel({ handle, pageCount, currentPage, onPick, onPicture
       stopped = true;
       job?.cancel();
     };
-  }, [handle, range.first, range.last]);
+  }, [handle, paused, range.first, range.last]);
 
   const tiles = [];
   for (let p = 1; p <= pageCount; p++) {

@@ -44,7 +44,7 @@ describe('PageCarousel', () => {
     expect(tiles()[0].dataset.current).toBe('true');
     await waitFor(() => expect(container!.querySelector('[data-page="1"][data-drawn]')).not.toBeNull());
     const list = container!.querySelector<HTMLElement>('.page-carousel-list')!;
-    const inView = Math.ceil(list.clientWidth / 39) + 4;
+    const inView = Math.ceil(list.clientWidth / 39) + 2;
     for (const left of [1000, 3000, 5000, 7000]) {
       list.scrollLeft = left;
       list.dispatchEvent(new Event('scroll'));

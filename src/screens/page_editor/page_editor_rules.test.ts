@@ -3,7 +3,7 @@ import { FileHistory } from '../../models/file_history';
 import { slotBounds } from './box_step';
 import { imagesList, type PageLayout } from './images_list';
 import { displaySize, pageRect, toPdfRect } from './page_geometry';
-import { imageBox, signatureBox, signatureCanvas, type Placement } from './placement';
+import { imageBox, onPage, signatureBox, signatureCanvas, type Placement } from './placement';
 
 const A4 = { width: 595, height: 842 };
 // A 380 x 550 page picture at (10, 30) in its slot.
@@ -66,6 +66,17 @@ describe('first sizes of placed pictures', () => {
     }
     expect(signatureCanvas(512, 256)).toEqual({ width: 512, height: 256 });
   });
+});
+
+describe('a first box lies on the page picture', () => {
+  const box = { left: 100, top: 100, width: 160, height: 120 };
+  const cases: [string, { left: number; top: number; right: number; bottom: number }, { left: number; top: number }][] = [
+    ['a page filling the slot keeps the spot', stretched, { left: 100, top: 100 }],
+    ['a page centred in a wide slot: the same spot from its corner', { left: 375, top: 30, right: 895, bottom: 800 }, { left: 465, top: 100 }],
+    ['a page narrower than the box: at its left edge, moved up to fit', { left: 150, top: 30, right: 300, bottom: 180 }, { left: 150, top: 60 }],
+    ['a short wide page: moved up to fit', { left: 10, top: 30, right: 390, bottom: 200 }, { left: 100, top: 80 }],
+  ];
+  it.each(cases)('%s', (_n, drawn, expected) => expect(onPage(box, drawn)).toEqual({ ...box, ...expected }));
 });
 
 describe('the request\'s Images list', () => {

@@ -1,6 +1,6 @@
 // One picture placed on a page and the rules for its first size. Both editors place
 // pictures that lie in the app folder while the editor shows them.
-import type { Box } from './box_step';
+import { SLOT_INSETS, type Box, type PageBounds } from './box_step';
 
 export interface Placement {
   /** Unique within the editor; the box component is keyed by it. */
@@ -37,4 +37,20 @@ export function signatureCanvas(pixelWidth: number, pixelHeight: number): { widt
   if (pixelWidth / pixelHeight > maxWide) return { width: pixelWidth, height: Math.ceil(pixelWidth / maxWide) };
   if (pixelHeight / pixelWidth > maxTall) return { width: Math.ceil(pixelHeight / maxTall), height: pixelHeight };
   return { width: pixelWidth, height: pixelHeight };
+}
+
+/**
+ * A first box given from the slot's corner, moved to the same spot from the page
+ * picture's corner (a page drawn narrower than the slot is centred in it) and then
+ * into the page where it fits.
+ */
+export function onPage(box: Box, drawn: PageBounds): Box {
+  const clampInto = (v: number, low: number, high: number) => (high < low ? low : Math.min(high, Math.max(low, v)));
+  const left = box.left + drawn.left - SLOT_INSETS.left;
+  const top = box.top + drawn.top - SLOT_INSETS.top;
+  return {
+    ...box,
+    left: clampInto(left, drawn.left, drawn.right - box.width),
+    top: clampInto(top, drawn.top, drawn.bottom - box.height),
+  };
 }

@@ -14,7 +14,8 @@ async function main(): Promise<void> {
   try {
     const base64 = Buffer.from(await manyPagesPdf(200)).toString('base64');
     const figures = await page.evaluate(async (b64: string) => {
-      type Handle = { pageCount: number; doc: any; close(): Promise<void> };
+      type Page = { getViewport(o: { scale: number }): { width: number; height: number }; render(o: object): { promise: Promise<void> } };
+      type Handle = { pageCount: number; doc: { getPage(n: number): Promise<Page> }; close(): Promise<void> };
       const load = (m: string) => import(/* @vite-ignore */ m);
       const [{ createElement: h, createRoot }, pdf, { PageReader }, { PageCarousel }, { ResizableBox }] = await Promise.all([
         load('/bench/lib/react_in_page.ts'), load('/src/platform/pdf/index.ts'),

@@ -29,15 +29,19 @@ export function PageCarousel({ handle, pageCount, currentPage, onPick, paused = 
   const list = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState(() => visiblePages(0, 0, TILE_STEP, pageCount));
   const [, setDrawn] = useState(0);
-  const cache = useRef<PictureCache<HTMLCanvasElement>>(undefined);
-  cache.current ??= new PictureCache<HTMLCanvasElement>(0, releaseCanvas);
+  // The latest callback, without restarting the drawing when only the callback changed.
+  const told = useRef(onPictures);
+  useEffect(() => {
+    told.current = onPictures;
+  });
+  const [cache] = useState(() => new PictureCache<HTMLCanvasElement>(0, releaseCanvas));
 
   const measure = () => {
     const el = list.current;
     if (el) setRange(visiblePages(el.scrollLeft, el.clientWidth, TILE_STEP, pageCount, 1));
   };
   useEffect(measure, [pageCount]);
-  useEffect(() => () => cache.current?.clear(), []);
+  useEffect(() => () => cache.clear(), [cache]);
   // Keep the current page's tile in view when the page changes.
   useEffect(() => {
     const el = list.current;
@@ -49,7 +53,7 @@ export function PageCarousel({ handle, pageCount, currentPage, onPick, paused = 
   // Draw the missing pictures in view, one after another; leaving the view cancels.
   useEffect(() => {
     if (!handle || paused) return;
-    const c = cache.current!;
+    const c = cache;
     const wanted: number[] = [];
     for (let p = range.first; p <= range.last; p++) if (!c.has(p)) wanted.push(p);
     const inView = new Set<number>();
@@ -66,7 +70,7 @@ export function PageCarousel({ handle, pageCount, currentPage, onPick, paused = 
           c.capacity = inView.size + SPARE_PICTURES;
           c.set(page, canvas, inView);
           setDrawn((n) => n + 1);
-          onPictures?.(c.keys());
+          told.current?.(c.keys());
         } catch (e) {
           if (!isCancelled(e)) console.log(`page picture ${page} failed: ${String(e)}`);
         }
@@ -76,11 +80,11 @@ export function PageCarousel({ handle, pageCount, currentPage, onPick, paused = 
       stopped = true;
       job?.cancel();
     };
-  }, [handle, paused, range.first, range.last]);
+  }, [handle, paused, range.first, range.last, cache]);
 
   const tiles = [];
   for (let p = 1; p <= pageCount; p++) {
-    const drawn = p >= range.first && p <= range.last ? cache.current.get(p) : undefined;
+    const drawn = p >= range.first && p <= range.last ? cache.get(p) : undefined;
     tiles.push(<Tile key={p} page={p} current={p === currentPage} canvas={drawn} onPick={onPick} />);
   }
   return (

@@ -27,6 +27,11 @@ export function PageReader({ handle, page, space, overlay, onTapPage, onDrawn }:
   const slot = slotSize(display);
   const [pageSize, setPageSize] = useState<{ page: number; size: Size }>();
   const host = useRef<HTMLDivElement>(null);
+  // The latest callback, without drawing the page again when only the callback changed.
+  const told = useRef(onDrawn);
+  useEffect(() => {
+    told.current = onDrawn;
+  });
 
   useEffect(() => {
     if (!handle) return;
@@ -54,7 +59,7 @@ export function PageReader({ handle, page, space, overlay, onTapPage, onDrawn }:
       (c) => {
         canvas = c;
         el.replaceChildren(c);
-        onDrawn?.(page);
+        told.current?.(page);
       },
       (e) => !isCancelled(e) && console.log(`page ${page} not drawn: ${String(e)}`),
     );

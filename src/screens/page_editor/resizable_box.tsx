@@ -2,7 +2,7 @@
 // button. Pointer moves go through step() and are written straight into the element's
 // style, so a drag never renders React; the owner hears each accepted step through
 // `onChanged` (which stores without a rebuild) and the final box on release.
-import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { AssetIcon } from '../../components/asset_icon';
 import { HANDLES, step, type Box, type Handle, type PageBounds } from './box_step';
 import './resizable_box.css';
@@ -24,20 +24,33 @@ const HANDLE_SPOT: Record<Exclude<Handle, 'move'>, [number, number]> = {
   topLeft: [0, 0], top: [0.5, 0], topRight: [1, 0], right: [1, 0.5], bottomRight: [1, 1], bottom: [0.5, 1], bottomLeft: [0, 1], left: [0, 0.5],
 };
 
+interface Drag {
+  handle: Handle;
+  /** The pointer's last position, and where it went down. */
+  x: number;
+  y: number;
+  startX: number;
+  startY: number;
+  moved: boolean;
+  id: number;
+}
+
 /** Pixels a press may wander and still count as a tap. */
 const TAP_SLOP = 4;
+
+const boxText = (b: Box) => [b.left, b.top, b.width, b.height].map((v) => v.toFixed(2)).join(',');
 
 export function placeBox(el: HTMLElement, b: Box): void {
   el.style.transform = `translate(${b.left}px, ${b.top}px)`;
   el.style.width = `${b.width}px`;
   el.style.height = `${b.height}px`;
+  el.dataset.box = boxText(b);
 }
 
 export function ResizableBox({ box, refWidth, refHeight, bounds, picture, onChanged, onDelete, onTap }: ResizableBoxProps) {
-  const el = useRef<HTMLDivElement>(null);
-  // The live box: the configuration is read once, when the box is created.
-  const current = useRef<Box>(box);
-  const drag = useRef<{ handle: Handle; x: number; y: number; startX: number; startY: number; moved: boolean; id: number } | undefined>(undefined);
+  // The configuration is read once, when the box is created; from then on the live box
+  // and the drag under way are kept here and in the element's style.
+  const [live] = useState(() => ({ box, drag: undefined as Drag | undefined }));
 
   const down = (handle: Handle) => (e: ReactPointerEvent<HTMLElement>) => {
     e.stopPropagation();
@@ -48,10 +61,10 @@ export function ResizableBox({ box, refWidth, refHeight, bounds, picture, onChan
     } catch {
       // Not a live pointer (a synthetic event): moves still arrive through bubbling.
     }
-    drag.current = { handle, x: e.clientX, y: e.clientY, startX: e.clientX, startY: e.clientY, moved: false, id: e.pointerId };
+    live.drag = { handle, x: e.clientX, y: e.clientY, startX: e.clientX, startY: e.clientY, moved: false, id: e.pointerId };
   };
   const move = (e: ReactPointerEvent<HTMLElement>) => {
-    const d = drag.current;
+    const d = live.drag;
     if (!d || d.id !== e.pointerId) return;
     e.stopPropagation();
     const dx = e.clientX - d.x;
@@ -60,27 +73,27 @@ export function ResizableBox({ box, refWidth, refHeight, bounds, picture, onChan
     d.y = e.clientY;
     if (Math.abs(e.clientX - d.startX) > TAP_SLOP || Math.abs(e.clientY - d.startY) > TAP_SLOP) d.moved = true;
     if (!d.moved) return;
-    const next = step(current.current, d.handle, dx, dy, { bounds: bounds(), refWidth, refHeight });
+    const next = step(live.box, d.handle, dx, dy, { bounds: bounds(), refWidth, refHeight });
     if (!next) return;
-    current.current = next;
-    if (el.current) placeBox(el.current, next);
+    live.box = next;
+    const el = e.currentTarget.closest<HTMLElement>('.resizable-box');
+    if (el) placeBox(el, next);
     onChanged(next);
   };
   const up = (e: ReactPointerEvent<HTMLElement>) => {
-    const d = drag.current;
+    const d = live.drag;
     if (!d || d.id !== e.pointerId) return;
     e.stopPropagation();
-    drag.current = undefined;
+    live.drag = undefined;
     if (!d.moved && e.type === 'pointerup') onTap();
   };
   const pointer = (handle: Handle) => ({ onPointerDown: down(handle), onPointerMove: move, onPointerUp: up, onPointerCancel: up });
 
-  const b = current.current;
+  const b = box;
   return (
     <div
-      ref={el}
       className="resizable-box"
-      data-box={`${Math.round(b.left)},${Math.round(b.top)},${Math.round(b.width)},${Math.round(b.height)}`}
+      data-box={boxText(b)}
       style={{ transform: `translate(${b.left}px, ${b.top}px)`, width: b.width, height: b.height }}
       onClick={(e) => e.stopPropagation()}
     >

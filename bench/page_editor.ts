@@ -2,11 +2,11 @@
 // opening to page 1 drawn in the reader and to its strip tile, beside pdf.js alone
 // drawing the same page; the most strip pictures held while scrolling to the end; and
 // the cost of one pointer move while resizing a box.
-import { manyPagesPdf } from '../src/platform/pdf/viewer_fixtures.ts';
-import { openBenchPage } from './lib/bench_page.ts';
+import { manyPagesPdf } from '../src/test_support/viewer_fixtures.ts';
+import { openDevPage } from '../scripts/dev_page.ts';
 
 async function main(): Promise<void> {
-  const { page, close } = await openBenchPage({
+  const { page, close } = await openDevPage({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     body: '<div id="host" style="position:fixed;left:0;top:0;width:390px;height:784px"></div>',
@@ -18,7 +18,7 @@ async function main(): Promise<void> {
       type Handle = { pageCount: number; doc: { getPage(n: number): Promise<Page> }; close(): Promise<void> };
       const load = (m: string) => import(/* @vite-ignore */ m);
       const [{ createElement: h, createRoot }, pdf, { PageReader }, { PageCarousel }, { ResizableBox }] = await Promise.all([
-        load('/bench/lib/react_in_page.ts'), load('/src/platform/pdf/index.ts'),
+        load('/scripts/react_in_page.ts'), load('/src/platform/pdf/index.ts'),
         load('/src/screens/page_editor/page_reader.tsx'), load('/src/screens/page_editor/page_carousel.tsx'), load('/src/screens/page_editor/resizable_box.tsx'),
       ]);
       const openPdf = pdf.openPdf as (b: Uint8Array) => Promise<Handle>;

@@ -1,6 +1,7 @@
 // The frame both page editors share: the document, the page shown, the pictures placed
 // on its pages, and the hand-off to the result screen.
 import { getFilePath } from '../../common/utils';
+import { RouteNames } from '../../common/route_names';
 import type { FileHistory } from '../../models/file_history';
 import { fileUrl, revokeFileUrl } from '../../platform/storage';
 import { openPdf, type PdfHandle } from '../../platform/pdf';
@@ -134,7 +135,7 @@ export abstract class PageEditorState extends ScreenState<PageEditorArgs> {
         return layout;
       });
       if (!this.mounted) return;
-      void this.context.navigator.pushNamed('/result', {
+      void this.context.navigator.pushNamed(RouteNames.result, {
         type: this.requestType,
         files: [this.file],
         pdfFunc: thenRemove(signPdf, copies),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { openPdf, type PdfHandle } from '../../platform/pdf';
-import { manyPagesPdf, sizedPagesPdf } from '../../platform/pdf/viewer_fixtures';
+import { manyPagesPdf, sizedPagesPdf } from '../../test_support/viewer_fixtures';
 import { waitFor } from '../../test_support/render';
 import { PageCarousel, SPARE_PICTURES } from './page_carousel';
 import { PageReader } from './page_reader';

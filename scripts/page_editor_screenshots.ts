@@ -1,12 +1,12 @@
 // Screenshots of the page editors (the page strip, the signature pad, a placed box, the
 // picture sheet and a placed picture) in both themes at phone and tablet size, into
-// .tmp/screenshots/ (ignored by git). Needs a build: `npx vite build && npx tsx scripts/page_editor_screenshots.ts`.
+// .tmp/screens/page_editors/ (git ignores .tmp/). Needs a build: `npx vite build && npx tsx scripts/page_editor_screenshots.ts`.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { importFiles, openFilesTab, pdfPayload, startSession, top } from '../e2e/harness.ts';
 import { scribble, settledCenter, swipe } from '../e2e/touch.ts';
 
-const OUT = '.tmp/screenshots';
+const OUT = '.tmp/screens/page_editors';
 
 async function openEditor(page: Page, tool: string, file: string) {
   await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).tap();

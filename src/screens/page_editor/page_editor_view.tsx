@@ -1,6 +1,6 @@
 // The frame both page editors draw: top bar (back, file name, check mark while a picture
 // is placed), the page with its placements, the page strip and the floating button.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { useBuildContext, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
@@ -33,9 +33,6 @@ export function PageEditorView({ state, fabIcon, onFab, fit }: PageEditorViewPro
   const focus = cssColor(theme.focusColor);
   const primary = cssColor(theme.primaryColor);
   const [pageShown, setPageShown] = useState(0);
-  // A lazily loaded screen may be committed well after its state was made: what the
-  // state did before (the document opened) is drawn now.
-  useEffect(() => state.setState(), [state]);
   const space = { width: context.size.width, height: context.size.height - COMMON_APP_BAR_HEIGHT };
 
   const picture = (p: Placement) => {

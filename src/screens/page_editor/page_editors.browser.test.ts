@@ -83,7 +83,9 @@ describe('the signature page', () => {
     await s.done(() => {});
     for (const p of s.placements.items) s.boxChanged(p.id, { left: 100, top: 100, width: 160, height: 120 });
 
-    await s.submit();
+    // A second tap while the first hand-off is under way starts no second job.
+    await Promise.all([s.submit(), s.submit()]);
+    expect(shell.app.navigator.routes.filter((r) => r.name === '/result')).toHaveLength(1);
     const route = shell.app.navigator.top!;
     expect(route.name).toBe('/result');
     const args = (route.element as ReactElement<{ args: Record<string, unknown> }>).props.args;

@@ -11,7 +11,8 @@ import type { Box, PageBounds } from './box_step';
 import { imagesList, type PageLayout } from './images_list';
 import type { Size } from './page_geometry';
 import { onPage, type Placement } from './placement';
-import { Placements, thenRemove } from './placements';
+import { Placements, removeQuietly, removeWhenSettled, thenRemove } from './placements';
+import { Jobs } from '../../jobs/jobs';
 
 export interface PageEditorArgs {
   file: FileHistory;
@@ -134,11 +135,13 @@ export abstract class PageEditorState extends ScreenState<PageEditorArgs> {
         if (!layout) throw new Error(`page ${page} has not been laid out`);
         return layout;
       });
-      if (!this.mounted) return;
+      if (!this.mounted) return void Promise.all(copies.map(removeQuietly));
+      const pdfFunc = thenRemove(signPdf, copies);
+      removeWhenSettled(this.context.read(Jobs), pdfFunc, copies);
       void this.context.navigator.pushNamed(RouteNames.result, {
         type: this.requestType,
         files: [this.file],
-        pdfFunc: thenRemove(signPdf, copies),
+        pdfFunc,
         status: 'Processing file...',
         fileName: '.pdf',
         isSinglePdf: false,

@@ -4,6 +4,7 @@
 // uploads them; whatever it leaves behind goes once it has answered.
 import * as storage from '../../platform/storage';
 import { getRandomString } from '../../common/utils';
+import type { Jobs } from '../../jobs/jobs';
 import type { Box } from './box_step';
 import type { Placement } from './placement';
 
@@ -98,6 +99,25 @@ export async function removeQuietly(path: string): Promise<void> {
   } catch (e) {
     console.log(`could not remove a placed picture: ${String(e)}`);
   }
+}
+
+/**
+ * Removes `paths` once the job running `operation` has settled, also when the job ended
+ * before calling it (its PDF's upload failed). Listens to the app's jobs holder, so it
+ * holds after the editor is gone.
+ */
+export function removeWhenSettled(jobs: Pick<Jobs, 'running' | 'addListener' | 'removeListener'>, operation: unknown, paths: readonly string[]): void {
+  let seen = false;
+  const check = () => {
+    if (jobs.running.some((j) => j.pdfFunc === operation)) {
+      seen = true;
+      return;
+    }
+    if (!seen) return;
+    jobs.removeListener(check);
+    void Promise.all(paths.map(removeQuietly));
+  };
+  jobs.addListener(check);
 }
 
 /** Runs `operation`, then removes those of `paths` it left behind, whatever it answered. */

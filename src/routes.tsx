@@ -60,6 +60,8 @@ const SCREENS: Record<string, ComponentType<any> | undefined> = {
   ComparePdfScreen,
   ...StartScreens,
   ResultScreen,
+  SignPageScreen: lazyScreen(() => import('./screens/sign_pdf').then((m) => m.SignPageScreen as ComponentType<{ args?: unknown }>)),
+  AddImagePageScreen: lazyScreen(() => import('./screens/add_image_to_pdf').then((m) => m.AddImagePageScreen as ComponentType<{ args?: unknown }>)),
   DragAndDropScreen: lazyScreen(() => import('./screens/drag_and_drop').then((m) => m.DragAndDropScreen as ComponentType<{ args?: unknown }>)),
   PageNumbersOptionsScreen: lazyScreen(() => import('./screens/page_numbers').then((m) => m.PageNumbersOptionsScreen as ComponentType<{ args?: unknown }>)),
   FontSettingsScreen: lazyScreen(() => import('./screens/page_numbers').then((m) => m.FontSettingsScreen as ComponentType<{ args?: unknown }>)),

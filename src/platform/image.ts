@@ -100,3 +100,18 @@ export function scaleToFit(picture: Picture, maxWidth = 800, maxHeight = 800): C
   ctx.drawImage(picture, 0, 0, width, height);
   return canvas;
 }
+
+/** The picture's RGBA pixels, row by row from the top-left. */
+export function readPixels(picture: Picture): { data: Uint8ClampedArray; width: number; height: number } {
+  const canvas = makeCanvas(picture.width, picture.height);
+  const ctx = context(canvas);
+  ctx.drawImage(picture, 0, 0);
+  return { data: ctx.getImageData(0, 0, canvas.width, canvas.height).data, width: canvas.width, height: canvas.height };
+}
+
+/** The picture centred on a transparent canvas of width x height (at least its own size). */
+export function centreOn(picture: Picture, width: number, height: number): Canvas {
+  const canvas = makeCanvas(Math.max(width, picture.width), Math.max(height, picture.height));
+  context(canvas).drawImage(picture, Math.floor((canvas.width - picture.width) / 2), Math.floor((canvas.height - picture.height) / 2));
+  return canvas;
+}

@@ -2,3 +2,5 @@ export { openPdf, withPdf, isEncrypted, pageText, passwordErrorCode, NEED_PASSWO
 export type { PdfHandle, PdfSource, PageSize } from './document.ts';
 export { renderPage, renderPageToCanvas, canvasToPng } from './render.ts';
 export { pdfjs, sharedWorker } from './engine.ts';
+export { drawPagePicture, releaseCanvas, isCancelled } from './page_picture.ts';
+export type { PagePictureJob } from './page_picture.ts';

@@ -8,6 +8,8 @@ export abstract class ScreenState<A = void> {
   widget!: A;
   private rerender: (() => void) | undefined;
   private disposedFlag = false;
+  /** setState came before the component was committed (a lazily loaded screen can take a while). */
+  private missedRebuild = false;
 
   initState(): void {}
   didChangeDependencies(): void {}
@@ -19,7 +21,9 @@ export abstract class ScreenState<A = void> {
 
   setState(fn?: () => void): void {
     fn?.();
-    if (!this.disposedFlag) this.rerender?.();
+    if (this.disposedFlag) return;
+    if (this.rerender) this.rerender();
+    else this.missedRebuild = true;
   }
 
   /** @internal */
@@ -32,6 +36,10 @@ export abstract class ScreenState<A = void> {
   /** @internal */
   setRerender(rerender: (() => void) | undefined): void {
     this.rerender = rerender;
+    if (rerender && this.missedRebuild) {
+      this.missedRebuild = false;
+      rerender();
+    }
   }
 
   /** @internal */

@@ -1,0 +1,35 @@
+// Real touch input for end-to-end tests and screenshot scripts: Chromium turns these
+// into touch and pointer events of type "touch", as a finger would.
+import type { CDPSession, Page } from 'playwright-core';
+
+/**
+ * A finger drawn through the points. Each event carries a time 16 ms after the last and
+ * the finger rests before it lifts: a lift at full speed is a fling, and a tap during a
+ * fling only stops it.
+ */
+export async function swipe(cdp: CDPSession, points: [number, number][]): Promise<void> {
+  const at = ([x, y]: [number, number]) => [{ x, y, radiusX: 2, radiusY: 2, force: 1, id: 1 }];
+  let time = Date.now() / 1000;
+  const next = () => (time += 0.016);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]), timestamp: next() });
+  for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p), timestamp: next() });
+  const last = points[points.length - 1];
+  for (let i = 0; i < 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(last), timestamp: next() });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: next() });
+}
+
+/** A straight drag in small steps. */
+export const line = (from: [number, number], to: [number, number], steps = 12): [number, number][] =>
+  Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
+
+/** The element's centre, measured once every running animation (a sheet sliding in) has ended. */
+export async function settledCenter(page: Page, selector: string): Promise<[number, number]> {
+  await page.locator(selector).evaluate((el) => Promise.all(el.ownerDocument.getAnimations().map((a) => a.finished)));
+  const b = (await page.locator(selector).boundingBox())!;
+  return [b.x + b.width / 2, b.y + b.height / 2];
+}
+
+/** A signature-like scribble across the middle of a pad. */
+export function scribble([cx, cy]: [number, number], half = 120): [number, number][] {
+  return Array.from({ length: 25 }, (_, i) => [cx - half + (2 * half * i) / 24, cy + Math.sin(i / 1.7) * 30 + (i % 5) * 2] as [number, number]);
+}

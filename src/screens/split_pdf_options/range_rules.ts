@@ -15,6 +15,8 @@ export interface RangeValue {
 export type RangeKey = keyof RangeValue;
 
 export interface PageRange {
+  /** Stays with the range while the ones before it are deleted. */
+  readonly id: number;
   readonly from: TextEditingController;
   readonly to: TextEditingController;
   /** The last whole-number texts typed (or set by the rules); what is sent. */
@@ -31,6 +33,7 @@ export class SplitRanges {
   totalPages = '1';
   private loaded = false;
   private readonly list: PageRange[] = [];
+  private made = 0;
 
   /** `recordedPageCount`: the library's count for the file; 0 (or none) turns the corrections off. */
   constructor(private readonly recordedPageCount: number | undefined) {}
@@ -101,6 +104,7 @@ export class SplitRanges {
 
   private newRange(): PageRange {
     return {
+      id: ++this.made,
       from: new TextEditingController('1'),
       to: new TextEditingController(this.totalPages),
       value: { From: '1', To: this.totalPages },

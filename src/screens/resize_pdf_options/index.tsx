@@ -1,0 +1,1 @@
+export { ResizePdfOptionsScreen } from './resize_pdf_options_screen';

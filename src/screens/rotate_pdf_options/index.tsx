@@ -1,0 +1,1 @@
+export { RotatePdfOptionsScreen } from './rotate_pdf_options_screen';

@@ -1,6 +1,8 @@
 // Pictures of the split, rotate and resize option screens: light and dark, phone (390x844)
-// and tablet (1024x768), against the local PDF service. Writes .tmp/screens/options/*.png.
-// Usage: npm run build && npx tsx scripts/option-screens.mts
+// and tablet (1024x768), for a look by eye. Unlike screenshots.mts (single parts at phone
+// size), these screens are reached through the built app from their tiles, against the
+// local PDF service, since they probe it and read the chosen file's page count.
+// Writes .tmp/screens/options/*.png. Usage: npm run build && npx tsx scripts/option-screens.mts
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -16,26 +18,26 @@ async function toTool(page: Page, title: string) {
   await page.locator(`${top} .list-item`, { hasText: 'report.pdf' }).first().click();
 }
 
-/** Each shot: how to get there from the Files tab, and the screen to wait for. */
-const SHOTS: [string, (page: Page) => Promise<void>][] = [
-  ['split_mode', (p) => toTool(p, 'Split PDF')],
-  ['split_pages', async (p) => {
+/** Each shot: the screen it shows, and how to get there from the Files tab. */
+const SHOTS: [string, string, (page: Page) => Promise<void>][] = [
+  ['split_mode', '.split-pdf-options', (p) => toTool(p, 'Split PDF')],
+  ['split_pages', '.split-by-pages', async (p) => {
     await toTool(p, 'Split PDF');
     await p.locator(`${top} [data-mode="extract_page_title"]`).click();
   }],
-  ['split_ranges', async (p) => {
+  ['split_ranges', '.split-by-range', async (p) => {
     await toTool(p, 'Split PDF');
     await p.locator(`${top} [data-mode="custom_range_title"]`).click();
     await p.locator(`${top} .range-card:not([data-pending])`).first().waitFor();
     await p.locator(`${top} .add-range`).click();
   }],
-  ['rotate', async (p) => {
+  ['rotate', '.rotate-pdf-options', async (p) => {
     await toTool(p, 'Rotate PDF');
     await p.locator(`${top} .rotate-pdf-options input`).fill('1-2, 4');
     await p.locator(`${top} .rotate-button`).click();
   }],
-  ['rotate_unturned', (p) => toTool(p, 'Rotate PDF')],
-  ['resize', async (p) => {
+  ['rotate_unturned', '.rotate-pdf-options', (p) => toTool(p, 'Rotate PDF')],
+  ['resize', '.resize-pdf-options', async (p) => {
     await toTool(p, 'Resize PDF');
     await p.locator(`${top} [data-format="Ledger"]`).click();
   }],
@@ -50,11 +52,14 @@ async function main() {
         const { page, context } = await session.newPage({ ...size, colorScheme: scheme });
         await openFilesTab(page);
         await importFiles(page, [await pdfPayload('report.pdf', 4)]);
-        for (const [name, reach] of SHOTS) {
+        for (const [name, screen, reach] of SHOTS) {
           await page.goto('/');
           await page.locator(`${top} .files-screen`).waitFor();
           await reach(page);
-          await page.waitForTimeout(600);
+          await page.locator(`${top} ${screen}`).waitFor();
+          // Settled: pictures and icons loaded, and every animation that ends has ended.
+          await page.waitForLoadState('networkidle');
+          await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
           const file = `${name}_${sizeName}_${scheme}.png`;
           await page.screenshot({ path: join(out, file) });
           console.log(file);

@@ -34,7 +34,7 @@ export function ResizePdfOptionsScreen({ args }: { args: ResizeArgs }) {
                   className="resize-format-radio"
                   checked={checked}
                   onChange={() => state.select(format)}
-                  style={{ accentColor: accent }}
+                  style={{ ['--radio-accent' as string]: accent }}
                 />
                 <span style={phone ? titleStyle(theme.focusColor) : titleTabletStyle(theme.focusColor)}>{toShortString(format)}</span>
               </label>

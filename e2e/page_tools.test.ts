@@ -43,7 +43,7 @@ async function finishJob(page: Page, names: string[]) {
     const row = page.locator(`${top} .files-screen [data-file="${name}"]`).first();
     await row.waitFor({ timeout: 10000 });
     // The app's own PDF layer opened the result again: its row shows the page-1 picture.
-    await row.locator('img:not(.thumbnail-icon)').first().waitFor({ timeout: 10000 });
+    await row.locator('.thumbnail-picture img[src^="blob:"]').waitFor({ timeout: 10000 });
   }
 }
 

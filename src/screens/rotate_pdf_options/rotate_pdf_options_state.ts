@@ -7,7 +7,7 @@ import type { ProcessingRequest } from '../../jobs/processing_request';
 import { rotatePdf } from '../../services/rotate_pdf.service';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
 import { showErrorToast } from '../../components/toasts/error_toast';
-import { angleOf, checkPageCount, getPages, nextQuarterTurns } from './page_list';
+import { angleOf, checkPageCount, nextQuarterTurns } from './page_list';
 
 export interface RotateArgs {
   files: FileHistory[];
@@ -26,10 +26,6 @@ export class RotatePdfOptionsScreenState extends ScreenState<RotateArgs> {
 
   handleRotatePdf(): void {
     this.setState(() => (this.quarterTurns = nextQuarterTurns(this.quarterTurns)));
-  }
-
-  getPages(): string[] {
-    return getPages(this.pagesController.text);
   }
 
   checkPageCount(): boolean {

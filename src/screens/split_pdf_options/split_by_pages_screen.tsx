@@ -17,7 +17,7 @@ export function SplitByPagesScreen({ args }: { args: SplitArgs }) {
   const look = commonButtonLook(theme, true);
   const style = isPhoneView(context) ? titleStyle(theme.focusColor) : titleTabletStyle(theme.focusColor);
   return (
-    <div className="split-by-pages option-screen" style={{ background: cssColor(theme.primaryColor) }}>
+    <div className="split-by-pages split-screen" style={{ background: cssColor(theme.primaryColor) }}>
       <CommonAppBar title="extract_page_title" />
       <div className="split-by-pages-body">
         <p className="split-by-pages-text" style={style}>

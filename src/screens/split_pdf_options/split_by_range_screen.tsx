@@ -36,7 +36,7 @@ export function SplitByRangeScreen({ args }: { args: SplitArgs }) {
   };
   const ranges = state.ranges.ranges;
   return (
-    <div className="split-by-range option-screen" style={{ background: cssColor(theme.primaryColor) }} onClick={outsideTap}>
+    <div className="split-by-range split-screen" style={{ background: cssColor(theme.primaryColor) }} onClick={outsideTap}>
       <CommonAppBar title="custom_range_title" />
       <div className="split-total" style={fileSelectTitleStyle(theme.focusColor)}>{`${context.t('total_page')}:  ${state.totalPages}`}</div>
       <div className="split-range-list" ref={list}>

@@ -18,7 +18,7 @@ export function SplitPdfOptionsScreen({ args }: { args: SplitArgs }) {
   const theme = useWatch(ThemeNotifier).getTheme();
   const phone = isPhoneView(context);
   return (
-    <div className="split-pdf-options option-screen" style={{ background: cssColor(theme.primaryColor) }}>
+    <div className="split-pdf-options split-screen" style={{ background: cssColor(theme.primaryColor) }}>
       <CommonAppBar title="split_options" />
       <div className="split-mode-list">
         {SPLIT_MODES.map((mode) => (

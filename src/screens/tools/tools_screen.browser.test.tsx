@@ -33,14 +33,28 @@ function sectionIds(section: string): string[] {
   return [...el.querySelectorAll('.overlayable-tile img')].map((img) => (img.getAttribute('src') ?? '').replace(/^.*\/apps\/|\.svg$/g, ''));
 }
 
-async function longPress(el: Element) {
-  const box = el.getBoundingClientRect();
-  const at = { bubbles: true, button: 0, clientX: box.left + 10, clientY: box.top + 10, pointerId: 1 };
-  el.dispatchEvent(new PointerEvent('pointerdown', at));
-  // Held until the press has lifted the tile.
-  await waitFor(() => expect(document.querySelector('.overlayable-layer')).not.toBeNull());
-  el.dispatchEvent(new PointerEvent('pointerup', at));
-  el.dispatchEvent(new MouseEvent('click', at));
+/**
+ * Presses and holds a tile until the press has lifted it. The tile is looked up afresh for
+ * each try: a redraw that lands between the lookup and the press replaces the element, and
+ * a press on a detached element never lifts anything.
+ */
+async function longPress(find: () => Element) {
+  for (let attempt = 1; ; attempt++) {
+    const el = find();
+    const box = el.getBoundingClientRect();
+    const at = { bubbles: true, button: 0, clientX: box.left + 10, clientY: box.top + 10, pointerId: 1 };
+    el.dispatchEvent(new PointerEvent('pointerdown', at));
+    try {
+      await waitFor(() => expect(document.querySelector('.overlayable-layer')).not.toBeNull(), attempt < 3 ? 3000 : 10000);
+    } catch (e) {
+      el.dispatchEvent(new PointerEvent('pointercancel', at));
+      if (attempt >= 3 || el.isConnected) throw e;
+      continue;
+    }
+    el.dispatchEvent(new PointerEvent('pointerup', at));
+    el.dispatchEvent(new MouseEvent('click', at));
+    return;
+  }
 }
 
 function tile(section: string, icon: string): Element {
@@ -52,7 +66,7 @@ function tile(section: string, icon: string): Element {
 const chip = () => document.querySelector<HTMLButtonElement>('[data-testid="favorite-chip"]');
 
 async function toggleFavourite(section: string, icon: string, expectText: string) {
-  await longPress(tile(section, icon));
+  await longPress(() => tile(section, icon));
   await waitFor(() => expect(chip()?.textContent).toBe(expectText));
   chip()!.click();
   await waitFor(() => expect(chip()).toBeNull());
@@ -93,7 +107,7 @@ describe('Tools tab favourites', () => {
 
   it('a tap on the dimmed area closes the menu without changing anything; a tap on a tile opens its route', async () => {
     const m = await openTools();
-    await longPress(tile('app_bar_tool', 'compress-pdf'));
+    await longPress(() => tile('app_bar_tool', 'compress-pdf'));
     await waitFor(() => expect(chip()).not.toBeNull());
     document.querySelector<HTMLElement>('.overlayable-layer')!.click();
     await waitFor(() => expect(chip()).toBeNull());

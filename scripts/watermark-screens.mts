@@ -12,8 +12,10 @@ const out = join(dirname(fileURLToPath(import.meta.url)), '..', '.tmp', 'screens
 
 const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1024, height: 768 } };
 
+/** Once pictures are loaded and every animation that ends has ended. */
 async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(350); // page transitions finish; pictures only, no test waits on this
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
   await page.screenshot({ path: join(out, `${name}.png`) });
 }
 

@@ -8,7 +8,7 @@ import type { AppShell } from '../../ombrel_pdf.tsx';
 import { Color } from '../../models/color.ts';
 import { FileHistory } from '../../models/file_history.ts';
 import { WatermarkArtifactsProvider } from '../../providers/watermark_artifacts_provider.ts';
-import { serviceConfig } from '../../services/service_config.ts';
+import { config } from '../../config.ts';
 import { addWatermarkImage, addWatermarkText } from '../../services/watermark.service.ts';
 import * as storage from '../../platform/storage/index.ts';
 import type { ProcessingRequest } from '../../jobs/processing_request.ts';
@@ -23,7 +23,7 @@ const open: WatermarkOptionsState[] = [];
 
 beforeAll(async () => {
   service = await startServer({ port: 0 });
-  serviceConfig.serviceBaseUrl = service.url;
+  config.serviceBaseUrl = service.url;
   await storage.resetStorageForTests();
 });
 afterAll(() => service.close());

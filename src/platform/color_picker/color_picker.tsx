@@ -186,7 +186,7 @@ export function ColorPicker(props: ColorPickerProps) {
             <input
               ref={ref}
               id={p.id}
-              style={{ ...p.style, ...props.smallText, color: props.textColor }}
+              style={{ ...p.style, ...props.smallText, color: props.textColor, width: 96, fontFamily: 'inherit' }}
               value={code}
               spellCheck={false}
               autoComplete="off"

@@ -1,20 +1,41 @@
 // The holder outlives the editor and is reset after the editor closes. Another editor may
-// have opened in that zero delay (a replace, a second visit from the file sheet); the
-// reset must then leave that editor's values alone, so each editor claims the holder
-// and only the last claimant's close resets it.
+// open within that zero delay (a replace, a second visit from the file sheet) or may still
+// be open beneath: the reset must never land on an editor that is showing. So each editor
+// claims the holder while it is open; a reset still pending when a new editor opens is done
+// at once, before the new editor fills in its file, and a close resets only when no editor
+// is left.
 import type { WatermarkArtifactsProvider } from '../../providers/watermark_artifacts_provider';
 
-const claims = new WeakMap<WatermarkArtifactsProvider, object>();
-
-export function claimHolder(holder: WatermarkArtifactsProvider, editor: object): void {
-  claims.set(holder, editor);
+interface Claims {
+  open: Set<object>;
+  pending?: ReturnType<typeof setTimeout>;
 }
 
-/** After a zero delay, resets the holder unless another editor has claimed it since. */
-export function releaseHolder(holder: WatermarkArtifactsProvider, editor: object): void {
-  setTimeout(() => {
-    if (claims.get(holder) !== editor) return;
-    claims.delete(holder);
+const claims = new WeakMap<WatermarkArtifactsProvider, Claims>();
+
+function claimsOf(holder: WatermarkArtifactsProvider): Claims {
+  let c = claims.get(holder);
+  if (!c) claims.set(holder, (c = { open: new Set() }));
+  return c;
+}
+
+export function claimHolder(holder: WatermarkArtifactsProvider, editor: object): void {
+  const c = claimsOf(holder);
+  if (c.pending !== undefined) {
+    clearTimeout(c.pending);
+    c.pending = undefined;
     holder.clear();
+  }
+  c.open.add(editor);
+}
+
+/** After a zero delay, resets the holder unless an editor is open by then. */
+export function releaseHolder(holder: WatermarkArtifactsProvider, editor: object): void {
+  const c = claimsOf(holder);
+  c.open.delete(editor);
+  if (c.open.size > 0 || c.pending !== undefined) return;
+  c.pending = setTimeout(() => {
+    c.pending = undefined;
+    if (c.open.size === 0) holder.clear();
   });
 }

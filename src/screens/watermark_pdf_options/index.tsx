@@ -1,6 +1,6 @@
 // "/watermark_pdf_options": the watermark editor, a text tab and an image tab over one
 // holder, and "send" at the bottom.
-import { useScreenState, useBuildContext, useWatch, useListen } from '../../platform/ui/scope';
+import { useScreenState, useBuildContext, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
 import { unfocus } from '../../platform/ui/page';
 import { ThemeNotifier } from '../../providers/theme';
@@ -19,7 +19,8 @@ export function WatermarkPdfOptionsScreen({ args }: { args?: WatermarkOptionsArg
   const state = useScreenState(WatermarkOptionsState, args);
   const context = useBuildContext();
   const theme = useWatch(ThemeNotifier).getTheme();
-  const h = useListen(state.holder);
+  // The state rebuilds the screen whenever the holder notifies.
+  const h = state.holder;
   state.firstFill();
   const phone = isPhoneView(context);
   const focus = cssColor(theme.focusColor);

@@ -261,16 +261,27 @@ describe('the holder across visits', () => {
     expect(holder()).toMatchObject({ fontName: 'Arial', text: 'Insert text', toPage: 1, image: FileHistory.empty() });
   });
 
-  it('an editor opened before the last one\'s reset keeps its own values', async () => {
+  it('an editor opened before the last one\'s reset starts from the defaults and keeps its own file\'s values', async () => {
     const first = openEditor(doc(4));
+    holder().setFontName('Verdana');
     nav().pop();
     first.runDispose();
     const second = openEditor(doc(9));
+    expect(holder()).toMatchObject({ fontName: 'Arial', toPage: 9, text: 'Paste text' });
     await tick();
-    expect(holder().toPage).toBe(9);
-    expect(holder().text).toBe('Paste text');
+    expect(holder()).toMatchObject({ fontName: 'Arial', toPage: 9, text: 'Paste text' });
     second.save();
     expect((sent().values as { PageRange: unknown }).PageRange).toEqual({ from: 1, to: 9 });
+  });
+
+  it('an editor closing above another one leaves the holder to the one beneath', async () => {
+    openEditor(doc(4));
+    const above = openEditor(doc(6));
+    holder().setLayer('Over');
+    nav().pop();
+    above.runDispose();
+    await tick();
+    expect(holder().layer).toBe('Over');
   });
 
   it('a file of 0 pages gets a last page of 0', () => {

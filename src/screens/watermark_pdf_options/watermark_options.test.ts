@@ -14,7 +14,7 @@ import * as storage from '../../platform/storage/index.ts';
 import type { ProcessingRequest } from '../../jobs/processing_request.ts';
 import { pageRangeFits, readWholeNumber } from './field_rules.ts';
 import { colorCode } from './color_code.ts';
-import { storePicture } from './picture_choice.ts';
+import { PICTURE_FOLDER, picturesOf, storePicture } from './picture_choice.ts';
 import { WatermarkOptionsState, type WatermarkOptionsArgs } from './watermark_options_state.ts';
 
 let service: RunningService;
@@ -282,6 +282,22 @@ describe('the holder across visits', () => {
     above.runDispose();
     await tick();
     expect(holder().layer).toBe('Over');
+  });
+
+  it('opening the editor removes pictures of earlier visits, but not the one the holder still has', async () => {
+    const old = await storePicture(new Blob([new Uint8Array([1])]), 'old.png');
+    const held = await storePicture(new Blob([new Uint8Array([2])]), 'held.png');
+    holder().setImage(held);
+    const state = openEditor();
+    await state.sweepPictures();
+    expect(await storage.exists(old.path)).toBe(false);
+    expect(await storage.exists(held.path)).toBe(true);
+  });
+
+  it('a running job keeps its picture: only pictures of this folder under "Image" count', () => {
+    const picture = (path: string) => new FileHistory({ name: 'p.png', path, size: '', extension: 'png', status: '', thumbnail: '' });
+    const inFolder = `${PICTURE_FOLDER}/1-p.png`;
+    expect(picturesOf([{ Image: picture(inFolder) }, { Image: picture('/files/p.png') }, { Text: 'x' }, null, { Image: inFolder }])).toEqual([inFolder]);
   });
 
   it('a file of 0 pages gets a last page of 0', () => {

@@ -13,7 +13,8 @@ import { RouteNames } from '../../common/route_names';
 import { showServiceUnavailable } from '../tool_start/health_dialog';
 import { claimHolder, releaseHolder } from './editor_claim';
 import { pageRangeFits, readWholeNumber } from './field_rules';
-import { storePicture } from './picture_choice';
+import { picturesOf, storePicture, sweepPictures } from './picture_choice';
+import { Jobs } from '../../jobs/jobs';
 import { hasPicture, watermarkRequest, type WatermarkTab } from './watermark_request';
 
 export interface WatermarkOptionsArgs {
@@ -45,6 +46,13 @@ export class WatermarkOptionsState extends ScreenState<WatermarkOptionsArgs | un
     this.file = this.widget?.file ?? FileHistory.empty();
     this.toController.text = String(this.pageCount);
     this.holder.setToPageFirstly(this.pageCount);
+    void this.sweepPictures();
+  }
+
+  /** Pictures of earlier visits go, unless this holder or a running job still has them. */
+  async sweepPictures(): Promise<void> {
+    const jobs = this.context.read(Jobs);
+    await sweepPictures(() => new Set([this.holder.image.path, ...picturesOf(jobs.running.map((j) => j.values))]));
   }
 
   didChangeDependencies(): void {

@@ -7,4 +7,5 @@ export { getDeviceId, DEVICE_ID_KEY } from './device_id.ts';
 export { openUrl } from './open_url.ts';
 export { shareFiles, shareText, downloadFile } from './share.ts';
 export { isAppleMobile } from './device_kind.ts';
+export { copyText } from './clipboard.ts';
 export type { ShareOutcome } from './share.ts';

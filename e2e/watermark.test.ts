@@ -1,0 +1,238 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session } from './harness';
+
+let session: Session;
+let scratch: string;
+beforeAll(async () => {
+  session = await startSession();
+  scratch = mkdtempSync(join(tmpdir(), 'watermark-e2e-'));
+});
+afterAll(async () => {
+  await session?.close();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+/** A small opaque PNG of one colour, made here so the test needs no fixture file. */
+function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crc = (bytes: Buffer) => {
+    let c = ~0;
+    for (const b of bytes) {
+      c ^= b;
+      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+    }
+    return ~c >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.from([0, ...Array.from({ length: width }, () => rgb).flat()]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+async function openEditor(page: Page, fileName: string) {
+  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
+  await page.locator(`${top} .tools-screen`).getByText('Watermark PDF', { exact: true }).first().click({ timeout: 10000 });
+  await page.locator(`${top} .list-item`, { hasText: fileName }).locator('.row-tap').click();
+  await page.locator(`${top} .watermark-options`).waitFor();
+}
+
+async function setField(page: Page, name: string, text: string) {
+  const field = page.locator(`${top} [data-field="${name}"]`);
+  await field.fill(text);
+}
+
+/** Sends, waits for the job, goes to the Files tab and answers the newest row's bytes from the app's own folder. */
+async function sendAndReadResult(page: Page, source: string): Promise<string> {
+  await page.locator(`${top} .watermark-send .common-button`).click();
+  await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
+  const name = await page.locator(`${top} .result-screen [data-result]`).first().getAttribute('data-result');
+  expect(name).toMatch(/\.pdf$/);
+  expect(name).not.toBe(source);
+  await page.locator(`${top} .result-done .common-button`).click();
+  await page.locator(`${top} .files-screen [data-file="${name}"]`).first().waitFor({ timeout: 10000 });
+  const bytes = await page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('files');
+    const blob = await (await folder.getFileHandle(file)).getFile();
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  }, name!);
+  const path = join(scratch, `${Date.now()}-${name}`);
+  writeFileSync(path, Buffer.from(bytes));
+  return path;
+}
+
+const pageText = (pdf: string, n: number) => execFileSync('pdftotext', ['-f', String(n), '-l', String(n), pdf, '-'], { encoding: 'utf8' });
+/** Image XObjects drawn on each page, by page number. */
+const imagesPerPage = (pdf: string) => {
+  const list = execFileSync('pdfimages', ['-list', pdf], { encoding: 'utf8' }).split('\n').slice(2).filter((l) => l.trim());
+  const counts = new Map<number, number>();
+  for (const line of list) {
+    const page = Number(line.trim().split(/\s+/)[0]);
+    counts.set(page, (counts.get(page) ?? 0) + 1);
+  }
+  return counts;
+};
+
+describe('watermark from the Tools tab to the Files tab', () => {
+  it('"DRAFT" on pages 2-3 of four, in the font and layer picked on their screens, is on pages 2 and 3 only', async () => {
+    session.service.log.clear();
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('four.pdf', 4)]);
+    await openEditor(page, 'four.pdf');
+
+    await setField(page, 'text', 'DRAFT');
+    await setField(page, 'font_size', '30');
+    await setField(page, 'from_page', '2');
+    await setField(page, 'to_page', '3');
+
+    // A choice screen writes the holder; the editor shows it on return.
+    await page.locator(`${top} [data-row="font_type"]`).click();
+    await page.locator(`${top} [data-choice-list="fonts"] .watermark-choice-row`, { hasText: 'Courier' }).click();
+    await page.locator(`${top} [data-choice-list="fonts"] .common-app-bar-back`).click();
+    await expect.poll(() => page.locator(`${top} [data-row="font_type"] [data-value]`).textContent()).toBe('Courier');
+    await page.locator(`${top} [data-row="layer"]`).click();
+    await page.locator(`${top} [data-choice-list="layer"] .watermark-choice-row`, { hasText: 'In front' }).click();
+    await page.locator(`${top} [data-choice-list="layer"] .common-app-bar-back`).click();
+    await expect.poll(() => page.locator(`${top} [data-row="layer"] [data-value]`).textContent()).toBe('in front');
+
+    const path = await sendAndReadResult(page, 'four.pdf');
+    const texts = [1, 2, 3, 4].map((n) => pageText(path, n));
+    expect(texts.map((t) => t.includes('DRAFT'))).toEqual([false, true, true, false]);
+    // The source's own text is still there.
+    expect(texts[0]).toContain('four.pdf 1');
+
+    const sent = ((await (await fetch(`${session.service.url}/__service/log`)).json()) as { path: string; body?: unknown }[]).filter((e) => e.path.endsWith('/text_watermark'));
+    expect(sent).toHaveLength(1);
+  });
+
+  it('an image watermark: "send" waits for a picture, then the picture is drawn on the asked pages only', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('pics.pdf', 4)]);
+    await openEditor(page, 'pics.pdf');
+    await page.locator(`${top} [data-tab-key="image"]`).click();
+
+    await expect.poll(() => page.locator(`${top} .watermark-send`).getAttribute('data-ready')).toBe('false');
+    await page.locator(`${top} .watermark-send .common-button`).click();
+    await page.getByText('Choose an image first').waitFor();
+    expect(await page.locator(`${top} .watermark-options`).count()).toBe(1);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator(`${top} .watermark-picture-row`).click();
+    await (await chooser).setFiles({ name: 'stamp.png', mimeType: 'image/png', buffer: png(40, 20, [200, 30, 30]) });
+    await page.locator(`${top} .watermark-picture-row[data-picture="stamp.png"] img`).waitFor();
+    await expect.poll(() => page.locator(`${top} .watermark-send`).getAttribute('data-ready')).toBe('true');
+
+    await setField(page, 'from_page', '2');
+    await setField(page, 'to_page', '3');
+    const path = await sendAndReadResult(page, 'pics.pdf');
+    const images = imagesPerPage(path);
+    expect([1, 2, 3, 4].map((n) => images.get(n) ?? 0)).toEqual([0, 1, 1, 0]);
+  });
+
+  it('a page range beyond the document is refused on the editor, before anything is sent', async () => {
+    session.service.log.clear();
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('short.pdf', 2)]);
+    await openEditor(page, 'short.pdf');
+    await setField(page, 'to_page', '5');
+    await page.locator(`${top} .watermark-send .common-button`).click();
+    await page.getByText('Choose pages from 1 to 2, the first page not after the last').waitFor();
+    expect(await page.locator(`${top} .watermark-options`).count()).toBe(1);
+    const log = (await (await fetch(`${session.service.url}/__service/log`)).json()) as { path: string }[];
+    expect(log.some((e) => e.path.endsWith('/text_watermark'))).toBe(false);
+  });
+
+  it('the colour screen by touch: swatch tap, wheel drag and a typed code each reach the editor, and the code reaches the page', async () => {
+    const { context, page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('tint.pdf', 1)]);
+    await openEditor(page, 'tint.pdf');
+    await setField(page, 'text', 'TINT');
+    const code = () => page.locator(`${top} [data-row="color"] [data-value]`).textContent();
+    expect(await code()).toBe('#000000');
+
+    // The way in and out goes by clicks: Chromium drops the click of the first tap that
+    // follows a touch sequence sent through the protocol, and only the picker is under test.
+    const openColour = async () => {
+      await page.locator(`${top} [data-row="color"]`).click();
+      await page.locator(`${top} .watermark-color-screen .color-picker`).waitFor();
+    };
+    const back = async () => {
+      await page.locator(`${top} .watermark-color-screen .common-app-bar-back`).click();
+      await page.locator(`${top} .watermark-options`).waitFor();
+    };
+
+    // Black starts on its own kind, with its cell marked.
+    await openColour();
+    expect(await page.locator(`${top} .color-picker-kind[aria-selected="true"]`).textContent()).toBe('Black & White');
+    await page.locator(`${top} .color-picker-kind`, { hasText: 'Primary & Accent' }).tap();
+    await page.locator(`${top} [data-testid="color-swatch"][data-color="#2196F3"]`).tap();
+    await page.locator(`${top} [data-testid="color-shade"][data-color="#0D47A1"]`).tap();
+    await back();
+    expect(await code()).toBe('#0D47A1');
+
+    // Opened again, the picker starts on the chosen colour; a drag round the ring turns the hue.
+    await openColour();
+    await page.locator(`${top} [data-testid="color-shade"][data-color="#0D47A1"][aria-pressed="true"]`).waitFor();
+    await page.locator(`${top} .color-picker-kind`, { hasText: 'Wheel' }).tap();
+    const wheel = (await page.locator(`${top} [data-testid="color-wheel"]`).boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const cx = wheel.x + wheel.width / 2;
+    const cy = wheel.y + wheel.height / 2;
+    const r = wheel.width / 2 - 8;
+    await touch('touchStart', cx + r, cy);
+    for (let a = 0; a <= 120; a += 20) await touch('touchMove', cx + r * Math.cos((a * Math.PI) / 180), cy - r * Math.sin((a * Math.PI) / 180));
+    await touch('touchEnd', 0, 0);
+    const square = (await page.locator(`${top} [data-testid="color-square"]`).boundingBox())!;
+    await touch('touchStart', square.x + square.width * 0.5, square.y + square.height * 0.5);
+    await touch('touchMove', square.x + square.width - 1, square.y + 1);
+    await touch('touchEnd', 0, 0);
+    await cdp.detach();
+    await back();
+    const wheelCode = (await code())!;
+    expect(wheelCode).toMatch(/^#[0-9A-F]{6}$/);
+    expect(wheelCode).not.toBe('#0D47A1');
+    // Near the top right of the square: nearly full saturation and brightness.
+    const channels = wheelCode.slice(1).match(/../g)!.map((c) => parseInt(c, 16));
+    expect(Math.max(...channels)).toBeGreaterThan(0xf0);
+    expect(Math.min(...channels)).toBeLessThan(0x10);
+
+    // A typed code is taken as it is.
+    await openColour();
+    const input = page.locator(`${top} input[data-testid="color-code"]`);
+    await input.fill('');
+    await input.pressSequentially('#12AB34');
+    await back();
+    expect(await code()).toBe('#12AB34');
+
+    const path = await sendAndReadResult(page, 'tint.pdf');
+    expect(pageText(path, 1)).toContain('TINT');
+    const plain = join(scratch, `plain-${Date.now()}.pdf`);
+    execFileSync('qpdf', ['--qdf', '--object-streams=disable', path, plain]);
+    const content = execFileSync('cat', [plain]).toString('latin1');
+    // The fill colour of the text: 0x12, 0xAB, 0x34 as fractions of 255, no alpha.
+    expect(content).toMatch(/0\.0705\d*\s+0\.6705\d*\s+0\.2039\d*\s+rg/);
+  });
+});
+

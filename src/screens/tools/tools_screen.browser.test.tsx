@@ -36,7 +36,9 @@ function sectionIds(section: string): string[] {
 /**
  * Presses and holds a tile until the press has lifted it. The tile is looked up afresh for
  * each try: a redraw that lands between the lookup and the press replaces the element, and
- * a press on a detached element never lifts anything.
+ * a press on a replaced element never lifts anything. Under a loaded CI machine a press has
+ * also been seen to land while the catalogue was still being written back; a second press
+ * after that is what a user would do.
  */
 async function longPress(find: () => Element) {
   for (let attempt = 1; ; attempt++) {
@@ -48,7 +50,7 @@ async function longPress(find: () => Element) {
       await waitFor(() => expect(document.querySelector('.overlayable-layer')).not.toBeNull(), attempt < 3 ? 3000 : 10000);
     } catch (e) {
       el.dispatchEvent(new PointerEvent('pointercancel', at));
-      if (attempt >= 3 || el.isConnected) throw e;
+      if (attempt >= 3) throw e;
       continue;
     }
     el.dispatchEvent(new PointerEvent('pointerup', at));

@@ -80,6 +80,7 @@ const SCREENS: Record<string, ComponentType<any> | undefined> = {
   WatermarkLayerScreen: lazyScreen(() => import('./screens/watermark_choices').then((m) => m.WatermarkLayerScreen as ComponentType<{ args?: unknown }>)),
   WatermarkColorScreen: lazyScreen(() => import('./screens/watermark_color').then((m) => m.WatermarkColorScreen as ComponentType<{ args?: unknown }>)),
   PdfPageToImageOptionsScreen: lazyScreen(() => import('./screens/pdf_page_to_image_options').then((m) => m.PdfPageToImageOptionsScreen as ComponentType<{ args?: unknown }>)),
+  ExtractTextScreen: lazyScreen(() => import('./screens/extract_text').then((m) => m.ExtractTextScreen as ComponentType<{ args?: unknown }>)),
   FormatOptionsScreen: lazyScreen(() => import('./screens/pdf_page_to_image_options').then((m) => m.FormatOptionsScreen as ComponentType<{ args?: unknown }>)),
   ImageParametersScreen: lazyScreen(() => import('./screens/pdf_page_to_image_options').then((m) => m.ImageParametersScreen as ComponentType<{ args?: unknown }>)),
   TxtViewerScreen,

@@ -82,6 +82,7 @@ const SCREENS: Record<string, ComponentType<any> | undefined> = {
   PdfPageToImageOptionsScreen: lazyScreen(() => import('./screens/pdf_page_to_image_options').then((m) => m.PdfPageToImageOptionsScreen as ComponentType<{ args?: unknown }>)),
   ExtractTextScreen: lazyScreen(() => import('./screens/extract_text').then((m) => m.ExtractTextScreen as ComponentType<{ args?: unknown }>)),
   MetadataPdfOptionsScreen: lazyScreen(() => import('./screens/metadata_pdf_options').then((m) => m.MetadataPdfOptionsScreen as ComponentType<{ args?: unknown }>)),
+  OrganizePdfOptionsScreen: lazyScreen(() => import('./screens/organize_pdf_options').then((m) => m.OrganizePdfOptionsScreen as ComponentType<{ args?: unknown }>)),
   FormatOptionsScreen: lazyScreen(() => import('./screens/pdf_page_to_image_options').then((m) => m.FormatOptionsScreen as ComponentType<{ args?: unknown }>)),
   ImageParametersScreen: lazyScreen(() => import('./screens/pdf_page_to_image_options').then((m) => m.ImageParametersScreen as ComponentType<{ args?: unknown }>)),
   TxtViewerScreen,

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
-import { PDFDocument, PDFHexString, PDFName } from 'pdf-lib';
+import { PDFDocument, PDFHexString, PDFName, type PDFDict } from 'pdf-lib';
 import { startServer, type RunningService } from '../../../pdf-service/server.ts';
 import { createTestShell } from '../../test_support/shell.ts';
 import type { AppShell } from '../../ombrel_pdf.tsx';
@@ -47,7 +47,9 @@ async function until(what: string, test: () => boolean, ms = 5000): Promise<void
 async function storedPdf(name: string, info: Record<string, string> = {}): Promise<FileHistory> {
   const doc = await PDFDocument.create({ updateMetadata: false });
   doc.addPage([200, 200]);
-  for (const [k, v] of Object.entries(info)) doc.getInfoDict().set(PDFName.of(k), PDFHexString.fromText(v));
+  // pdf-lib keeps the information dictionary to itself; custom keys need it.
+  const dict = (doc as unknown as { getInfoDict(): PDFDict }).getInfoDict();
+  for (const [k, v] of Object.entries(info)) dict.set(PDFName.of(k), PDFHexString.fromText(v));
   const path = `/files/${name}`;
   await writeFile(path, await doc.save());
   return new FileHistory({ id: 1, name, path, size: '1 KB', extension: 'pdf', status: '', page_count: 1, thumbnail: '/files/t.png' });

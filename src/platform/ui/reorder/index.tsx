@@ -66,3 +66,6 @@ export function ReorderableList({ ids, renderItem, onReorder, dragScale = 1.05 }
     </DndContext>
   );
 }
+
+export { ReorderableGrid } from './grid';
+export type { ReorderableGridProps } from './grid';

@@ -1,0 +1,93 @@
+// The organize grid: every page has its cell from the start; a cell shows its picture once it
+// is drawn (a plain frame with the page's number when it cannot be), its position, and a tick.
+import { useEffect, useRef } from 'react';
+import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
+import { useBuildContext, useScreenState, useWatch } from '../../platform/ui/scope';
+import { cssColor } from '../../platform/ui/theme_data';
+import { ReorderableGrid } from '../../platform/ui/reorder';
+import { PagePictureView } from '../../platform/pdf';
+import { ThemeNotifier } from '../../providers/theme';
+import { CommonAppBar } from '../../components/common_app_bar';
+import { CommonButton, commonButtonLook } from '../../components/buttons/common_button';
+import { AssetIcon } from '../../components/asset_icon';
+import { Icon } from '../../components/icon';
+import { GRID_PADDING, OrganizePdfOptionsScreenState, type OrganizeArgs } from './organize_state';
+import { GRID_GAP, visibleCells } from './grid_layout';
+import './organize.css';
+
+function Cell({ state, index, dragging }: { state: OrganizePdfOptionsScreenState; index: number; dragging: boolean }) {
+  const theme = useWatch(ThemeNotifier).getTheme();
+  const page = state.order.pages[index];
+  const picture = state.picture(page);
+  const ticked = state.order.isTicked(index);
+  const box = state.pictureBox;
+  const accent = cssColor(theme.labelMedium);
+  return (
+    <button
+      type="button"
+      className="organize-cell"
+      data-page={page}
+      data-picture={picture.kind}
+      data-ticked={ticked || undefined}
+      aria-pressed={ticked}
+      style={{ borderColor: dragging ? accent : cssColor(theme.dividerColor ?? 0xffe2e3e4), color: cssColor(theme.focusColor) }}
+      onClick={() => state.toggle(index)}
+    >
+      <span className="organize-picture" style={{ width: box.width, height: box.height }}>
+        {picture.kind === 'drawn' ? <PagePictureView picture={picture.picture} className="organize-canvas" /> : null}
+        {picture.kind === 'failed' ? <span className="organize-missing">{page}</span> : null}
+      </span>
+      <span className="organize-label">{index + 1}</span>
+      <span className="organize-tick" style={{ borderColor: accent }}>
+        {ticked ? <Icon svg={checkSvg} size={16} color={accent} /> : null}
+      </span>
+    </button>
+  );
+}
+
+export function OrganizePdfOptionsScreen({ args }: { args: OrganizeArgs }) {
+  const state = useScreenState(OrganizePdfOptionsScreenState, args);
+  const context = useBuildContext();
+  const theme = useWatch(ThemeNotifier).getTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  const geometry = state.geometry;
+  const count = state.order.pages.length;
+  const look = commonButtonLook(theme, true);
+
+  const report = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const [first, last] = visibleCells(geometry, count, el.scrollTop, el.clientHeight, 1);
+    state.showCells(first, last);
+  };
+  // After every build: a move or a deletion changes which pages sit in the visible cells.
+  useEffect(report);
+
+  const actions = state.order.ticked.size > 0
+    ? [
+        <button key="delete" type="button" className="organize-delete" aria-label="delete" onClick={() => state.deletePages()}>
+          <AssetIcon path="assets/images/system-icons/delete.svg" width={24} color={cssColor(theme.focusColor)} />
+        </button>,
+      ]
+    : [];
+
+  return (
+    <div className="organize-options" style={{ background: cssColor(theme.primaryColor) }}>
+      <CommonAppBar title="organize_pdf" actions={actions} />
+      <p className="organize-subtitle" style={{ color: cssColor(theme.focusColor) }}>
+        {context.t('organize_pdf_options_subtitle')}
+      </p>
+      <div ref={scroller} className="organize-scroller" style={{ padding: `0 ${GRID_PADDING}px` }} onScroll={report}>
+        <ReorderableGrid
+          className="organize-grid"
+          ids={state.order.pages.map(String)}
+          columns={geometry.columns}
+          gap={GRID_GAP}
+          onReorder={(from, to) => state.reorderData(from, to)}
+          renderItem={(_id, index, dragging) => <Cell state={state} index={index} dragging={dragging} />}
+        />
+      </div>
+      <CommonButton text="next" onPressed={() => state.send()} backgroundColor={look.backgroundColor} textColor={look.textColor} />
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+// "/organize_pdf_options": the pages of one PDF as a grid to reorder by dragging and to tick
+// for deletion. The order is known from the page count at once; each page's picture comes
+// when it is drawn, only for pages on or near the screen, so "next" never waits for them.
+import { ScreenState } from '../../platform/ui/screen_state';
+import { openPdf, renderPagePicture, type PagePicture, type PdfHandle } from '../../platform/pdf';
+import { hapticPulse } from '../../platform/host';
+import { RouteNames } from '../../common/route_names';
+import { getFilePath } from '../../common/utils';
+import { FileHistory } from '../../models/file_history';
+import { HealthCheck } from '../../services/health-check.service';
+import { serviceConfig } from '../../services/service_config';
+import { organizePdf } from '../../services/organize_pdf.service';
+import type { ProcessingRequest } from '../../jobs/processing_request';
+import { showServiceUnavailable } from '../tool_start/health_dialog';
+import { PageOrder } from './page_order';
+import { PagePictures, type PictureState } from './page_pictures';
+import { gridGeometry, type GridGeometry } from './grid_layout';
+
+export interface OrganizeArgs {
+  file: FileHistory;
+}
+
+/** Pictures kept for pages scrolled away, beyond those on screen. */
+export const SPARE_PICTURES = 30;
+/** Side padding of the grid. */
+export const GRID_PADDING = 10;
+
+export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
+  file: FileHistory = FileHistory.empty();
+  order = new PageOrder(0);
+  readonly healthChecker = new HealthCheck();
+  /** Settles when the document is open (or could not be): tests wait for it. */
+  opened: Promise<void> = Promise.resolve();
+  /** The document could not be opened: every page shows its plain frame. */
+  openFailed = false;
+  private handle: PdfHandle | undefined;
+  private pictures: PagePictures<PagePicture> | undefined;
+  private shown = new Set<number>();
+
+  initState(): void {
+    this.file = this.widget?.file ?? FileHistory.empty();
+    // The library's count gives the order before the document is open.
+    this.order = new PageOrder(this.file.page_count ?? 0);
+    void this.checkHealthCheck();
+    this.opened = this.open();
+  }
+
+  dispose(): void {
+    this.pictures?.dispose();
+    this.pictures = undefined;
+    void this.handle?.close();
+    this.handle = undefined;
+  }
+
+  get geometry(): GridGeometry {
+    return gridGeometry(this.context.size.width - 2 * GRID_PADDING, this.context.isLandscape);
+  }
+
+  /** The picture's box inside a cell: (screen width / 3 - 30) by 150, kept inside the cell. */
+  get pictureBox(): { width: number; height: number } {
+    const g = this.geometry;
+    return { width: Math.min(this.context.size.width / 3 - 30, g.cellWidth - 12), height: Math.min(150, g.cellHeight - 36) };
+  }
+
+  /** Pictures held now (for the benchmark and tests). */
+  get heldPictures(): number {
+    return this.pictures?.heldCount ?? 0;
+  }
+
+  async checkHealthCheck(): Promise<void> {
+    const ok = await this.healthChecker.healthCheck(`${serviceConfig.serviceBaseUrl}/v4.0/pdf/split_pdf`);
+    if (ok || !this.mounted) return;
+    void showServiceUnavailable(this.context);
+  }
+
+  private async open(): Promise<void> {
+    let handle: PdfHandle;
+    try {
+      handle = await openPdf(await getFilePath(this.file.path));
+    } catch (e) {
+      console.log(`organize: document not opened: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.mounted) this.setState(() => (this.openFailed = true));
+      return;
+    }
+    if (!this.mounted) return void handle.close();
+    this.handle = handle;
+    const box = this.pictureBox;
+    this.pictures = new PagePictures<PagePicture>({
+      draw: (page) => renderPagePicture(handle, page, box.width, box.height),
+      spare: SPARE_PICTURES,
+      onChange: () => this.setState(),
+    });
+    this.setState(() => {
+      // The document knows better than a stale library count.
+      if (handle.pageCount !== this.order.pages.length) this.order = new PageOrder(handle.pageCount);
+    });
+    for (const page of this.shown) this.pictures.want(page);
+  }
+
+  picture(page: number): PictureState<PagePicture> {
+    if (this.openFailed) return { kind: 'failed' };
+    return this.pictures?.state(page) ?? { kind: 'pending' };
+  }
+
+  /** The grid shows (or is about to show) the cells first..last. */
+  showCells(first: number, last: number): void {
+    const now = new Set(this.order.pages.slice(first, last + 1));
+    for (const page of this.shown) if (!now.has(page)) this.pictures?.release(page);
+    for (const page of now) if (!this.shown.has(page)) this.pictures?.want(page);
+    this.shown = now;
+  }
+
+  reorderData(from: number, to: number): void {
+    hapticPulse();
+    this.setState(() => this.order.move(from, to));
+  }
+
+  toggle(index: number): void {
+    this.setState(() => this.order.toggle(index));
+  }
+
+  /** Silent when it would leave no page. */
+  deletePages(): void {
+    if (this.order.canDelete) this.setState(() => this.order.deleteTicked());
+  }
+
+  send(): void {
+    const request: ProcessingRequest = {
+      type: 'organize-pdf',
+      files: [this.file],
+      pdfFunc: organizePdf,
+      isSinglePdf: false,
+      values: { pages: [...this.order.pages] },
+      status: 'Converting file...',
+    };
+    void this.context.navigator.pushNamed(RouteNames.result, request);
+  }
+}

@@ -5,6 +5,7 @@ import * as storage from '../../platform/storage/index.ts';
 import { BuildContext } from '../../platform/ui/build_context.ts';
 import { FileHistory } from '../../models/file_history.ts';
 import { convertPdfToText } from '../../services/pdf_to_text.service.ts';
+import { db } from '../../database/db.ts';
 import { ExtractTextScreen } from './index.tsx';
 import { ExtractTextScreenState } from './extract_text_state.ts';
 
@@ -79,6 +80,14 @@ describe('text export screen', () => {
     const args = (nav.top!.element.props as { args: Record<string, unknown> }).args;
     expect(args).toMatchObject({ type: 'pdf_to_text', files: [], pdfFunc: convertPdfToText, isSinglePdf: false, isMobileMethods: true });
     expect(args.values).toMatchObject({ text: 'one\n\ntwo', file });
+    // The job runs the export: a text file of the library, recorded as made by the text export.
+    let row: FileHistory | undefined;
+    for (let tries = 0; !row && tries < 500; tries++) {
+      row = (await db.getFilesWithHistory(file.name.slice(0, -4))).find((r) => r.extension === 'txt');
+      if (!row) await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(row).toMatchObject({ name: 'two.txt', history: 'pdf-to-text' });
+    expect(new TextDecoder().decode(await storage.readFile(row!.path))).toBe('one\n\ntwo');
   });
 
   it('a screen closed during the extraction drops its result', async () => {

@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import type { Page } from 'playwright-core';
+import { PDFDict, PDFDocument, PDFName, PDFString, PDFHexString, StandardFonts } from 'pdf-lib';
+import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, type Session } from './harness';
+
+const run = promisify(execFile);
+
+let session: Session;
+let scratch: string;
+beforeAll(async () => {
+  session = await startSession();
+  scratch = await mkdtemp(join(tmpdir(), 'page-tools-'));
+});
+afterAll(async () => {
+  await session?.close();
+  await rm(scratch, { recursive: true, force: true });
+});
+
+/** The bytes of a file of the app's folder ("/files/a.pdf"), read from the page's private storage. */
+async function appFile(page: Page, path: string): Promise<Buffer> {
+  const bytes = await page.evaluate(async (p) => {
+    let dir = await navigator.storage.getDirectory();
+    const parts = p.split('/').filter(Boolean);
+    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+    const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
+    return Array.from(new Uint8Array(await file.arrayBuffer()));
+  }, path);
+  return Buffer.from(bytes);
+}
+
+async function toTool(page: Page, title: string) {
+  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
+  await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
+  await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: title }).first().click();
+}
+
+const pickFile = (page: Page, name: string) => page.locator(`${top} .list-item .row-tap`, { hasText: name }).first().click();
+
+async function finishAndGoToFiles(page: Page): Promise<string[]> {
+  await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
+  const results = await page.locator(`${top} .result-screen [data-result]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-result')!));
+  await page.locator(`${top} .common-button`, { hasText: 'Go to files' }).click();
+  await page.locator(`${top} .files-screen`).waitFor();
+  return results;
+}
+
+async function pageTexts(bytes: Buffer): Promise<string[]> {
+  const path = join(scratch, `${Math.random().toString(36).slice(2)}.pdf`);
+  await writeFile(path, bytes);
+  const count = (await PDFDocument.load(bytes)).getPageCount();
+  const texts: string[] = [];
+  for (let n = 1; n <= count; n++) texts.push((await run('pdftotext', ['-f', String(n), '-l', String(n), '-layout', path, '-'])).stdout);
+  return texts;
+}
+
+/** A PDF whose pages hold exactly the given texts (an empty one holds none). */
+async function textPayload(name: string, texts: string[]) {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  for (const t of texts) {
+    const p = doc.addPage([300, 300]);
+    if (t) p.drawText(t, { x: 30, y: 150, size: 20, font });
+  }
+  return { name, mimeType: 'application/pdf', buffer: Buffer.from(await doc.save()) };
+}
+
+describe('page tools, from the tile to the Files tab', () => {
+  it('text export: the .txt holds the pages joined by blank lines and heads the library', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await textPayload('letters.pdf', ['Alpha', '', 'Gamma'])]);
+    await toTool(page, 'PDF to Text');
+    await pickFile(page, 'letters.pdf');
+    await page.locator(`${top} .extract-text-card[data-extraction="done"]`).waitFor({ timeout: 20000 });
+    await page.locator(`${top} .extract-text button[aria-label="share"]`).click();
+    expect(await finishAndGoToFiles(page)).toEqual(['letters.txt']);
+    await expect.poll(async () => (await rowNames(page))[0]).toBe('letters.txt');
+    expect((await appFile(page, '/files/letters.txt')).toString('utf8')).toBe('Alpha\n\n\n\nGamma');
+  });
+
+  it('page to image: GIF at 120 x 90 of page 2 gives a GIF image of that size', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('pictured.pdf', 3)]);
+    await toTool(page, 'PDF page to image');
+    await pickFile(page, 'pictured.pdf');
+    await page.locator(`${top} .pdf-page-to-image-options [data-row="format"]`).click();
+    await page.locator(`${top} .format-options [data-format="gif"]`).click();
+    await page.locator(`${top} .format-options .common-button`).click();
+    await expect.poll(() => page.locator(`${top} [data-row="format"] .image-options-title`).textContent()).toBe('Format: GIF');
+    await page.locator(`${top} [data-row="parameters"]`).click();
+    const fields = page.locator(`${top} .image-parameters input`);
+    await fields.nth(0).fill('2');
+    await fields.nth(1).fill('120');
+    await fields.nth(2).fill('90');
+    await page.locator(`${top} .image-parameters .common-button`).click();
+    await expect.poll(() => page.locator(`${top} [data-row="parameters"] .image-options-title`).textContent()).toBe('Parameters: 120 X 90');
+    await page.locator(`${top} .pdf-page-to-image-options .common-button`).click();
+    expect(await finishAndGoToFiles(page)).toEqual(['pictured-converted.gif']);
+    const image = await appFile(page, '/files/pictured-converted.gif');
+    expect(image.subarray(0, 6).toString('latin1')).toBe('GIF89a');
+    expect([image.readUInt16LE(6), image.readUInt16LE(8)]).toEqual([120, 90]);
+  });
+
+  it('metadata: a title and a custom key set in the editor are in the result\'s information dictionary', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('report.pdf')]);
+    await toTool(page, 'Metadata');
+    await pickFile(page, 'report.pdf');
+    const title = page.locator(`${top} .metadata-row[data-property="Title"] input`);
+    await title.waitFor({ timeout: 20000 });
+    await title.fill('Quarterly figures');
+    await page.locator(`${top} .metadata-tab[data-tab="custom"]`).click();
+    await page.locator(`${top} .metadata-add`).click();
+    const custom = page.locator(`${top} .metadata-custom-row input`);
+    await custom.nth(0).fill('Project');
+    await custom.nth(1).fill('Ombrel');
+    // The floating button stays out of the keyboard's way until a tap beside the fields.
+    await page.locator(`${top} .metadata-body`).click({ position: { x: 20, y: 500 } });
+    await page.locator(`${top} .metadata-fab`).click();
+    await page.locator('.confirm-dialog button', { hasText: 'Apply' }).click();
+    const [result] = await finishAndGoToFiles(page);
+    expect(result).toBe('report(1).pdf');
+    const doc = await PDFDocument.load(await appFile(page, `/files/${result}`), { updateMetadata: false });
+    expect(doc.getTitle()).toBe('Quarterly figures');
+    const info = doc.context.lookup(doc.context.trailerInfo.Info) as PDFDict;
+    const project = info.lookup(PDFName.of('Project'));
+    expect(project instanceof PDFHexString || project instanceof PDFString ? project.decodeText() : project).toBe('Ombrel');
+  });
+
+  it('metadata: a failed read shows its toast, then the Files tab', async () => {
+    session.service.faults.add({ path: '/v4.0/pdf/metadata/metadata', method: 'GET', status: 500, times: 1 });
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('broken.pdf')]);
+    await toTool(page, 'Metadata');
+    await pickFile(page, 'broken.pdf');
+    await page.locator('.error-toast', { hasText: 'Something went wrong, please try again' }).waitFor({ timeout: 20000 });
+    await page.locator(`${top} .files-screen`).waitFor({ timeout: 10000 });
+  });
+
+  it('organize: the last page moved first and one deleted; the result\'s pages read in that order', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('deck.pdf', 4)]);
+    await toTool(page, 'Organize PDF');
+    await pickFile(page, 'deck.pdf');
+    await page.locator(`${top} .organize-cell[data-page="4"][data-picture="drawn"]`).waitFor({ timeout: 20000 });
+    // Dragged with the keyboard: up one row from the fourth cell lands on the first.
+    const fourth = page.locator(`${top} [data-reorder-id="4"]`);
+    await fourth.focus();
+    await page.keyboard.press('Space');
+    await page.locator(`${top} [data-reorder-id="4"][data-dragging="true"]`).waitFor();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => fourth.evaluate((e) => (e as HTMLElement).style.transform)).toMatch(/translate3d\(0px, -/);
+    await page.keyboard.press('Space');
+    await expect
+      .poll(() => page.locator(`${top} .organize-cell`).evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))))
+      .toEqual(['4', '1', '2', '3']);
+    await page.locator(`${top} .organize-cell[data-page="2"]`).click();
+    await page.locator(`${top} .organize-delete`).click();
+    await expect.poll(() => page.locator(`${top} .organize-cell`).count()).toBe(3);
+    await page.locator(`${top} .organize-options .common-button`).click();
+    const [result] = await finishAndGoToFiles(page);
+    expect(result).toBe('deck_organized.pdf');
+    const texts = await pageTexts(await appFile(page, `/files/${result}`));
+    expect(texts.map((t) => /deck\.pdf (\d)/.exec(t)?.[1])).toEqual(['4', '1', '3']);
+  });
+});

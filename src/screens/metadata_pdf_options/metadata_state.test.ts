@@ -8,7 +8,7 @@ import { BuildContext } from '../../platform/ui/build_context.ts';
 import { mountState } from '../../platform/ui/screen_state.ts';
 import { writeFile } from '../../platform/storage/index.ts';
 import { FileHistory } from '../../models/file_history.ts';
-import { serviceConfig } from '../../services/service_config.ts';
+import { config } from '../../config.ts';
 import { editMetadata } from '../../services/metadata.service.ts';
 import { FAILED_READ_MS, MetadataPdfOptionsScreenState, type MetadataArgs } from './metadata_state.tsx';
 
@@ -18,7 +18,7 @@ const opened: MetadataPdfOptionsScreenState[] = [];
 
 beforeAll(async () => {
   service = await startServer({ port: 0 });
-  serviceConfig.serviceBaseUrl = service.url;
+  config.serviceBaseUrl = service.url;
 });
 afterAll(() => service.close());
 beforeEach(async () => {

@@ -6,9 +6,8 @@ import { RouteNames } from '../../common/route_names';
 import type { FileHistory } from '../../models/file_history';
 import { Response } from '../../models/response';
 import { HealthCheck } from '../../services/health-check.service';
-import { serviceConfig } from '../../services/service_config';
 import { editMetadata, fetchMetadata } from '../../services/metadata.service';
-import { WENT_WRONG_SENTENCE } from '../../services/service_client';
+import { familyAddress, WENT_WRONG_SENTENCE } from '../../services/service_client';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
 import { showErrorToast } from '../../components/toasts/error_toast';
 import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
@@ -55,7 +54,7 @@ export class MetadataPdfOptionsScreenState extends ScreenState<MetadataArgs | un
   }
 
   async checkHealthCheck(): Promise<void> {
-    const ok = await this.healthChecker.healthCheck(`${serviceConfig.serviceBaseUrl}/v4.0/pdf/metadata`);
+    const ok = await this.healthChecker.healthCheck(familyAddress('metadata'));
     if (ok || !this.mounted) return;
     void showServiceUnavailable(this.context);
   }

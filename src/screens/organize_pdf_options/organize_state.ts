@@ -8,8 +8,8 @@ import { RouteNames } from '../../common/route_names';
 import { getFilePath } from '../../common/utils';
 import { FileHistory } from '../../models/file_history';
 import { HealthCheck } from '../../services/health-check.service';
-import { serviceConfig } from '../../services/service_config';
 import { organizePdf } from '../../services/organize_pdf.service';
+import { familyAddress } from '../../services/service_client';
 import type { ProcessingRequest } from '../../jobs/processing_request';
 import { showServiceUnavailable } from '../tool_start/health_dialog';
 import { PageOrder } from './page_order';
@@ -68,7 +68,7 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
   }
 
   async checkHealthCheck(): Promise<void> {
-    const ok = await this.healthChecker.healthCheck(`${serviceConfig.serviceBaseUrl}/v4.0/pdf/split_pdf`);
+    const ok = await this.healthChecker.healthCheck(familyAddress('split_pdf'));
     if (ok || !this.mounted) return;
     void showServiceUnavailable(this.context);
   }

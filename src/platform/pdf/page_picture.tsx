@@ -9,8 +9,8 @@ export interface PagePicture {
   close(): void;
 }
 
-/** Device pixels per CSS pixel for page pictures: sharp on phones, never above 2. */
-const pictureScale = () => Math.min(2, Math.max(1, globalThis.devicePixelRatio || 1));
+/** Device pixels per CSS pixel for page pictures: sharp enough for a small picture, never above 1.5 (drawing time grows with it). */
+const pictureScale = () => Math.min(1.5, Math.max(1, globalThis.devicePixelRatio || 1));
 
 /** Page `pageNumber` stretched to `width` x `height` CSS pixels, as a bitmap. */
 export async function renderPagePicture(handle: PdfHandle, pageNumber: number, width: number, height: number): Promise<PagePicture> {

@@ -1,6 +1,6 @@
 // The organize grid: every page has its cell from the start; a cell shows its picture once it
 // is drawn (a plain frame with the page's number when it cannot be), its position, and a tick.
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useReducer, useRef } from 'react';
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { useBuildContext, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
@@ -15,11 +15,20 @@ import { GRID_PADDING, OrganizePdfOptionsScreenState, type OrganizeArgs } from '
 import { GRID_GAP, visibleCells } from './grid_layout';
 import './organize.css';
 
-function Cell({ state, index, dragging }: { state: OrganizePdfOptionsScreenState; index: number; dragging: boolean }) {
+interface CellProps {
+  state: OrganizePdfOptionsScreenState;
+  index: number;
+  page: number;
+  ticked: boolean;
+  dragging: boolean;
+}
+
+// Rebuilt when its own page's picture comes, or when its place, tick or drag changes.
+const Cell = memo(function Cell({ state, index, page, ticked, dragging }: CellProps) {
   const theme = useWatch(ThemeNotifier).getTheme();
-  const page = state.order.pages[index];
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => state.listenPicture(page, redraw), [state, page]);
   const picture = state.picture(page);
-  const ticked = state.order.isTicked(index);
   const box = state.pictureBox;
   const accent = cssColor(theme.labelMedium);
   return (
@@ -43,7 +52,10 @@ function Cell({ state, index, dragging }: { state: OrganizePdfOptionsScreenState
       </span>
     </button>
   );
-}
+});
+
+/** Cells of the first commit: more than a tablet shows at once. */
+const FIRST_CELLS = 24;
 
 export function OrganizePdfOptionsScreen({ args }: { args: OrganizeArgs }) {
   const state = useScreenState(OrganizePdfOptionsScreenState, args);
@@ -51,14 +63,18 @@ export function OrganizePdfOptionsScreen({ args }: { args: OrganizeArgs }) {
   const theme = useWatch(ThemeNotifier).getTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const geometry = state.geometry;
-  const count = state.order.pages.length;
+  // The first rows come at once; the rest of a long document once they are drawn.
+  const count = state.allCells ? state.order.pages.length : Math.min(state.order.pages.length, FIRST_CELLS);
   const look = commonButtonLook(theme, true);
 
   const report = () => {
     const el = scroller.current;
     if (!el) return;
     const [first, last] = visibleCells(geometry, count, el.scrollTop, el.clientHeight, 1);
-    state.showCells(first, last);
+    const [sightFirst, sightLast] = visibleCells(geometry, count, el.scrollTop, el.clientHeight, 0);
+    // At the top the first row matters most; scrolled, the middle of the screen does.
+    const focus = el.scrollTop <= 0 ? sightFirst : Math.round((sightFirst + sightLast) / 2);
+    state.showCells(first, last, sightFirst, sightLast, focus);
   };
   // After every build: a move or a deletion changes which pages sit in the visible cells.
   useEffect(report);
@@ -80,11 +96,11 @@ export function OrganizePdfOptionsScreen({ args }: { args: OrganizeArgs }) {
       <div ref={scroller} className="organize-scroller" style={{ padding: `0 ${GRID_PADDING}px` }} onScroll={report}>
         <ReorderableGrid
           className="organize-grid"
-          ids={state.order.pages.map(String)}
+          ids={state.order.pages.slice(0, count).map(String)}
           columns={geometry.columns}
           gap={GRID_GAP}
           onReorder={(from, to) => state.reorderData(from, to)}
-          renderItem={(_id, index, dragging) => <Cell state={state} index={index} dragging={dragging} />}
+          renderItem={(_id, index, dragging) => <Cell state={state} index={index} page={state.order.pages[index]} ticked={state.order.isTicked(index)} dragging={dragging} />}
         />
       </div>
       <CommonButton text="next" onPressed={() => state.send()} backgroundColor={look.backgroundColor} textColor={look.textColor} />

@@ -41,7 +41,7 @@ const key = (target: Element, code: string) => target.dispatchEvent(new Keyboard
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
 
 describe('organize grid', () => {
-  it('has a cell for every page at once, each picture coming when drawn; "next" at once sends 1..n', async () => {
+  it('knows every page at once, each picture coming when drawn; "next" at once sends 1..n', async () => {
     const root = await open(await stored(7));
     expect(pagesInGrid(root)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(root.querySelector('.organize-options .loader')).toBeNull();
@@ -116,6 +116,8 @@ describe('organize grid', () => {
     await waitFor(() => expect(drawn(root).length).toBeGreaterThan(0));
     await waitFor(() => expect(drawn(root)).toContain(9));
     expect(Math.max(...drawn(root))).toBeLessThan(30);
+    // The cells of the rest of the document follow once the first pages are drawn.
+    await waitFor(() => expect(cells(root)).toHaveLength(count));
     const scroller = root.querySelector<HTMLElement>('.organize-scroller')!;
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));

@@ -14,14 +14,14 @@ import type { ProcessingRequest } from '../../jobs/processing_request';
 import { showServiceUnavailable } from '../tool_start/health_dialog';
 import { PageOrder } from './page_order';
 import { PagePictures, type PictureState } from './page_pictures';
-import { gridGeometry, type GridGeometry } from './grid_layout';
+import { gridGeometry, visibleCells, type GridGeometry } from './grid_layout';
 
 export interface OrganizeArgs {
   file: FileHistory;
 }
 
 /** Pictures kept for pages scrolled away, beyond those on screen. */
-export const SPARE_PICTURES = 30;
+export const SPARE_PICTURES = 24;
 /** Side padding of the grid. */
 export const GRID_PADDING = 10;
 
@@ -36,6 +36,16 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
   private handle: PdfHandle | undefined;
   private pictures: PagePictures<PagePicture> | undefined;
   private shown = new Set<number>();
+  /** Drawing order of the shown pages: those in sight in reading order, then the rows beside them. */
+  private rank = new Map<number, number>();
+  /** Cells listening for their own page's picture, so one drawing does not rebuild the grid. */
+  private readonly pictureListeners = new Map<number, Set<() => void>>();
+  /**
+   * The grid holds its first cells only until the pages first in sight are drawn: building
+   * every cell of a long document at once would hold up the drawing of the first ones.
+   */
+  allCells = false;
+  private firstInSight: Set<number> | undefined;
 
   initState(): void {
     this.file = this.widget?.file ?? FileHistory.empty();
@@ -79,7 +89,9 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
       handle = await openPdf(await getFilePath(this.file.path));
     } catch (e) {
       console.log(`organize: document not opened: ${e instanceof Error ? e.message : String(e)}`);
-      if (this.mounted) this.setState(() => (this.openFailed = true));
+      if (!this.mounted) return;
+      this.setState(() => (this.openFailed = this.allCells = true));
+      for (const listeners of this.pictureListeners.values()) for (const listener of listeners) listener();
       return;
     }
     if (!this.mounted) return void handle.close();
@@ -88,13 +100,37 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
     this.pictures = new PagePictures<PagePicture>({
       draw: (page) => renderPagePicture(handle, page, box.width, box.height),
       spare: SPARE_PICTURES,
-      onChange: () => this.setState(),
+      onChange: (page) => {
+        for (const listener of this.pictureListeners.get(page) ?? []) listener();
+        this.firstInSight?.delete(page);
+        if (this.firstInSight?.size === 0) this.showAllCells();
+      },
+      priority: (page) => this.rank.get(page) ?? Infinity,
+      parallel: 2,
     });
     this.setState(() => {
       // The document knows better than a stale library count.
       if (handle.pageCount !== this.order.pages.length) this.order = new PageOrder(handle.pageCount);
     });
-    for (const page of this.shown) this.pictures.want(page);
+    // The pages the screen shows first, from the grid's own report or, before it came, from its size.
+    const [first, last] = visibleCells(this.geometry, this.order.pages.length, 0, this.context.size.height, 0);
+    this.firstInSight = new Set(this.order.pages.slice(first, last + 1));
+    if (this.shown.size > 0) for (const page of this.shown) this.pictures.want(page);
+    else this.showCells(first, last);
+    if (this.firstInSight.size === 0) this.showAllCells();
+  }
+
+  private showAllCells(): void {
+    this.firstInSight = undefined;
+    if (!this.allCells && this.mounted) this.setState(() => (this.allCells = true));
+  }
+
+  /** Calls `listener` whenever page `page`'s picture changes; answers the unsubscribe. */
+  listenPicture(page: number, listener: () => void): () => void {
+    let set = this.pictureListeners.get(page);
+    if (!set) this.pictureListeners.set(page, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
   }
 
   picture(page: number): PictureState<PagePicture> {
@@ -102,9 +138,23 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
     return this.pictures?.state(page) ?? { kind: 'pending' };
   }
 
-  /** The grid shows (or is about to show) the cells first..last. */
-  showCells(first: number, last: number): void {
+  /**
+   * The grid is about to show the cells first..last, of which sightFirst..sightLast are in sight;
+   * pages in sight are drawn first, nearest the cell `focus` first (the top row at the start,
+   * the middle of the screen once scrolled), then the rows beside them.
+   */
+  showCells(first: number, last: number, sightFirst = first, sightLast = last, focus = sightFirst): void {
     const now = new Set(this.order.pages.slice(first, last + 1));
+    const columns = this.geometry.columns;
+    const row = (index: number) => Math.floor(index / columns);
+    this.rank = new Map(
+      this.order.pages.slice(first, last + 1).map((page, i) => {
+        const index = first + i;
+        const inSight = index >= sightFirst && index <= sightLast;
+        const distance = Math.abs(row(index) - row(focus)) * columns + (index % columns);
+        return [page, inSight ? distance : this.order.pages.length + distance];
+      }),
+    );
     for (const page of this.shown) if (!now.has(page)) this.pictures?.release(page);
     for (const page of now) if (!this.shown.has(page)) this.pictures?.want(page);
     this.shown = now;
@@ -121,7 +171,12 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
 
   /** Silent when it would leave no page. */
   deletePages(): void {
-    if (this.order.canDelete) this.setState(() => this.order.deleteTicked());
+    if (!this.order.canDelete) return;
+    this.setState(() => this.order.deleteTicked());
+    // A deleted page is never drawn: the rest of the grid must not wait for it.
+    const left = new Set(this.order.pages);
+    for (const page of this.firstInSight ?? []) if (!left.has(page)) this.firstInSight!.delete(page);
+    if (this.firstInSight?.size === 0) this.showAllCells();
   }
 
   send(): void {

@@ -50,6 +50,27 @@ describe('page pictures', () => {
     expect(d.changes).toEqual([3, 1, 2]);
   });
 
+  it('draws by the priority it is given: the pages in sight before those a row away', async () => {
+    const d = drawer();
+    const rank = new Map([[5, 0], [4, 1], [6, 1], [1, 2]]);
+    const pics = new PagePictures<Pic>({ draw: d.draw, spare: 5, onChange: () => {}, priority: (p) => rank.get(p) ?? 9 });
+    for (const p of [1, 4, 5, 6]) pics.want(p);
+    for (const p of [1, 5, 4, 6]) await d.settle(p);
+    expect(d.asked).toEqual([1, 5, 4, 6]);
+  });
+
+  it('with two at once, the next drawing starts while one is still under way', async () => {
+    const d = drawer();
+    const pics = new PagePictures<Pic>({ draw: d.draw, spare: 5, onChange: () => {}, parallel: 2 });
+    for (const p of [1, 2, 3]) pics.want(p);
+    expect(d.asked).toEqual([1, 2]);
+    await d.settle(2);
+    expect(d.asked).toEqual([1, 2, 3]);
+    await d.settle(1);
+    await d.settle(3);
+    expect([1, 2, 3].map((p) => pics.state(p).kind)).toEqual(['drawn', 'drawn', 'drawn']);
+  });
+
   it('a page that cannot be drawn is marked failed and the others still come', async () => {
     const d = drawer([1]);
     const pics = new PagePictures<Pic>({ draw: d.draw, spare: 5, onChange: (p) => d.changes.push(p) });
@@ -65,7 +86,7 @@ describe('page pictures', () => {
 
   it('pages scrolled away are not drawn, and pictures beyond the spares are released oldest first', async () => {
     const d = drawer();
-    const pics = new PagePictures<Pic>({ draw: d.draw, spare: 2, onChange: () => {} });
+    const pics = new PagePictures<Pic>({ draw: d.draw, spare: 2, onChange: (p) => d.changes.push(p) });
     for (let p = 1; p <= 4; p++) {
       pics.want(p);
       await d.settle(p);
@@ -74,6 +95,8 @@ describe('page pictures', () => {
     for (let p = 1; p <= 4; p++) pics.release(p);
     expect(pics.heldCount).toBe(2);
     expect(d.made.filter((p) => p.closed).map((p) => p.page)).toEqual([1, 2]);
+    // Their cells are told, so they stop showing them.
+    expect(d.changes).toEqual([1, 2, 3, 4, 1, 2]);
     // Wanted again before it is dropped: kept, not drawn again, and now the newest.
     pics.want(3);
     pics.release(3);

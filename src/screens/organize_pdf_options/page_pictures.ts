@@ -1,5 +1,5 @@
 // Which page pictures are drawn and kept: pages on screen (or about to be) are drawn first,
-// one at a time, nearest the visible ones first; pictures of pages scrolled away are kept in a
+// a few at a time, in the order the caller ranks them; pictures of pages scrolled away are kept in a
 // small least-recently-used store and released beyond it, so a long document costs a few.
 
 export interface Picture {
@@ -15,6 +15,10 @@ export interface PagePicturesOptions<P> {
   spare: number;
   /** Told after each change of a page's state. */
   onChange(page: number): void;
+  /** Which wanted page to draw first: the lowest value (default: the page number). */
+  priority?(page: number): number;
+  /** Drawings under way at once (default 1): with 2, the PDF worker prepares one while the other is painted. */
+  parallel?: number;
 }
 
 export class PagePictures<P extends Picture> {
@@ -22,7 +26,7 @@ export class PagePictures<P extends Picture> {
   /** Kept pictures, least recently wanted first. */
   private readonly kept = new Map<number, P>();
   private readonly failed = new Set<number>();
-  private drawing: number | undefined;
+  private readonly drawing = new Set<number>();
   private disposed = false;
 
   constructor(private readonly options: PagePicturesOptions<P>) {}
@@ -70,24 +74,36 @@ export class PagePictures<P extends Picture> {
       const page = spares.shift()!;
       this.kept.get(page)!.close();
       this.kept.delete(page);
+      this.options.onChange(page);
     }
   }
 
-  /** The next page to draw: a wanted page without picture, lowest number first. */
+  /** The next page to draw: the wanted page without picture that comes first by priority. */
   private next(): number | undefined {
+    const rank = this.options.priority ?? ((p: number) => p);
     let best: number | undefined;
-    for (const p of this.wanted) if (!this.kept.has(p) && !this.failed.has(p) && (best === undefined || p < best)) best = p;
+    let bestRank = Infinity;
+    for (const p of this.wanted) {
+      if (this.kept.has(p) || this.failed.has(p) || this.drawing.has(p)) continue;
+      const r = rank(p);
+      if (best === undefined || r < bestRank) [best, bestRank] = [p, r];
+    }
     return best;
   }
 
   private pump(): void {
-    if (this.drawing !== undefined || this.disposed) return;
-    const page = this.next();
-    if (page === undefined) return;
-    this.drawing = page;
+    while (!this.disposed && this.drawing.size < (this.options.parallel ?? 1)) {
+      const page = this.next();
+      if (page === undefined) return;
+      this.start(page);
+    }
+  }
+
+  private start(page: number): void {
+    this.drawing.add(page);
     this.options.draw(page).then(
       (picture) => {
-        this.drawing = undefined;
+        this.drawing.delete(page);
         if (this.disposed) return picture.close();
         this.kept.set(page, picture);
         this.trim();
@@ -95,7 +111,7 @@ export class PagePictures<P extends Picture> {
         this.pump();
       },
       () => {
-        this.drawing = undefined;
+        this.drawing.delete(page);
         if (this.disposed) return;
         this.failed.add(page);
         this.options.onChange(page);

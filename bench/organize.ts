@@ -23,7 +23,7 @@ async function main(): Promise<void> {
           sharedWorker(): Promise<unknown>;
           mountOrganizeApp(): Promise<{ root: HTMLElement; open(path: string, pages: number): void; unmount(): void }>;
         }
-        const h = (await import(/* @vite-ignore */ '/src/test_support/organize_bench.tsx' as string)) as Helpers;
+        const h = (await import(/* @vite-ignore */ '/src/test_support/bench_screens.tsx' as string)) as Helpers;
         const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
         const path = `/files/bench-${Date.now()}.pdf`;
         await h.writeFile(path, bytes);

@@ -73,7 +73,7 @@ describe('text export screen', () => {
     expect(share.disabled).toBe(true);
     share.click();
     expect(nav.names.at(-1)).toBe('/test');
-    await waitFor(() => expect(mounted!.container.querySelector('.extract-text-text')?.textContent).toBe('one\n\ntwo'));
+    await waitFor(() => expect([...mounted!.container.querySelectorAll('.extract-text-page')].map((e) => e.textContent)).toEqual(['one', 'two']));
     expect(share.disabled).toBe(false);
     share.click();
     await waitFor(() => expect(nav.names.at(-1)).toBe('/result'));

@@ -8,7 +8,7 @@ import { getFilePath } from '../../common/utils';
 import { FileHistory } from '../../models/file_history';
 import { convertPdfToText } from '../../services/pdf_to_text.service';
 import type { ProcessingRequest } from '../../jobs/processing_request';
-import { extractPageTexts, hasNoText } from './page_texts';
+import { extractPageTexts, hasNoText, joinPageTexts } from './page_texts';
 
 export interface ExtractTextArgs {
   file: FileHistory;
@@ -20,6 +20,8 @@ export class ExtractTextScreenState extends ScreenState<ExtractTextArgs> {
   file: FileHistory = FileHistory.empty();
   filePath = '';
   extractedText = '';
+  /** The page texts the text is joined from (the screen shows them page by page). */
+  pageTexts: string[] = [];
   extraction: Extraction = 'running';
   /** Settles when the extraction has ended, shown or not (tests wait for it). */
   loaded: Promise<void> = Promise.resolve();
@@ -36,14 +38,14 @@ export class ExtractTextScreenState extends ScreenState<ExtractTextArgs> {
 
   /** Opens the document once, when its path is known, and takes its pages one at a time. */
   async loadTexts(): Promise<void> {
-    let text: string | undefined;
+    let texts: string[] | undefined;
     try {
       const path = await getFilePath(this.file.path);
       if (!this.mounted) return;
       this.setState(() => (this.filePath = path));
       const handle = await openPdf(path);
       try {
-        text = await extractPageTexts({ pageCount: handle.pageCount, pageText: (n) => pageText(handle, n) }, yieldToEventLoop, () => !this.mounted);
+        texts = await extractPageTexts({ pageCount: handle.pageCount, pageText: (n) => pageText(handle, n) }, yieldToEventLoop, () => !this.mounted);
       } finally {
         await handle.close();
       }
@@ -52,9 +54,10 @@ export class ExtractTextScreenState extends ScreenState<ExtractTextArgs> {
       if (this.mounted) this.setState(() => (this.extraction = 'failed'));
       return;
     }
-    if (text === undefined || !this.mounted) return;
+    if (texts === undefined || !this.mounted) return;
     this.setState(() => {
-      this.extractedText = text;
+      this.pageTexts = texts;
+      this.extractedText = joinPageTexts(texts);
       this.extraction = 'done';
     });
   }

@@ -20,8 +20,18 @@ export function ExtractTextScreen({ args }: { args: ExtractTextArgs }) {
   if (state.extraction === 'running') body = <Loader />;
   else if (state.extraction === 'failed') body = <p className="extract-text-message">{context.t('went_wrong')}</p>;
   else if (state.noText) body = <p className="extract-text-message">{context.t('no_text_found')}</p>;
-  // A text node: whatever the document holds is never read as markup.
-  else body = <div className="extract-text-text">{state.extractedText}</div>;
+  // Text nodes, a block per page (only those in view are laid out): whatever the document holds
+  // is never read as markup.
+  else
+    body = (
+      <div className="extract-text-text">
+        {state.pageTexts.map((text, i) => (
+          <div key={i} className="extract-text-page">
+            {text}
+          </div>
+        ))}
+      </div>
+    );
   return (
     <div className="extract-text" style={{ background: cssColor(theme.primaryColor) }}>
       <header className="extract-text-bar">

@@ -12,7 +12,7 @@ describe('page texts', () => {
     [[], ''],
   ])('%j joins as %j', async (texts, joined) => {
     expect(joinPageTexts(texts)).toBe(joined);
-    expect(await extractPageTexts(source(texts), noPause)).toBe(joined);
+    expect(joinPageTexts((await extractPageTexts(source(texts), noPause))!)).toBe(joined);
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('page texts', () => {
       },
       async () => void events.push('pause'),
     );
-    expect(result).toBe('1\n\n2\n\n3');
+    expect(result).toEqual(['1', '2', '3']);
     expect(events).toEqual(['page 1', 'pause', 'page 2', 'pause', 'page 3', 'pause']);
   });
 

@@ -18,15 +18,15 @@ export interface PageTextSource {
 }
 
 /**
- * Extracts every page in page order, yielding between pages; answers undefined when
+ * Extracts every page's text in page order, yielding between pages; answers undefined when
  * `cancelled` turns true on the way (the screen closed).
  */
-export async function extractPageTexts(source: PageTextSource, pause: () => Promise<void>, cancelled: () => boolean = () => false): Promise<string | undefined> {
+export async function extractPageTexts(source: PageTextSource, pause: () => Promise<void>, cancelled: () => boolean = () => false): Promise<string[] | undefined> {
   const texts: string[] = [];
   for (let n = 1; n <= source.pageCount; n++) {
     if (cancelled()) return undefined;
     texts.push(await source.pageText(n));
     await pause();
   }
-  return cancelled() ? undefined : joinPageTexts(texts);
+  return cancelled() ? undefined : texts;
 }

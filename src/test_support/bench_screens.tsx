@@ -1,7 +1,8 @@
-// Loaded inside the organize benchmark's page (through Vite): the organize screen over a live app.
+// Loaded inside the benchmarks' page (through Vite): screens over a live app.
 import { mountApp } from './render.tsx';
 import { FileHistory } from '../models/file_history.ts';
 import { OrganizePdfOptionsScreen } from '../screens/organize_pdf_options/index.tsx';
+import { ExtractTextScreen } from '../screens/extract_text/index.tsx';
 
 export { writeFile } from '../platform/storage/index.ts';
 export { pdfjs, renderPage, sharedWorker, withPdf } from '../platform/pdf/index.ts';
@@ -16,4 +17,11 @@ export async function mountOrganizeApp(): Promise<{ root: HTMLElement; open(path
     },
     unmount: () => mounted.unmount(),
   };
+}
+
+/** The text export screen over a live app, for the file stored at `path`. */
+export async function mountTextExport(path: string): Promise<{ root: HTMLElement; unmount(): void }> {
+  const file = new FileHistory({ id: 1, name: 'bench.pdf', path, size: '', extension: 'pdf', status: '', page_count: 0, thumbnail: '' });
+  const mounted = await mountApp({ size: { width: 390, height: 844 } }, <ExtractTextScreen args={{ file }} />);
+  return { root: mounted.container, unmount: () => mounted.unmount() };
 }

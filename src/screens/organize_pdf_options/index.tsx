@@ -27,8 +27,14 @@ interface CellProps {
 const Cell = memo(function Cell({ state, index, page, ticked, dragging }: CellProps) {
   const theme = useWatch(ThemeNotifier).getTheme();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => state.listenPicture(page, redraw), [state, page]);
   const picture = state.picture(page);
+  const shownKind = picture.kind;
+  useEffect(() => {
+    const stop = state.listenPicture(page, redraw);
+    // A picture that came between this build and its commit (a screen can be revealed late).
+    if (state.picture(page).kind !== shownKind) redraw();
+    return stop;
+  }, [state, page, shownKind]);
   const box = state.pictureBox;
   const accent = cssColor(theme.labelMedium);
   return (
@@ -39,7 +45,8 @@ const Cell = memo(function Cell({ state, index, page, ticked, dragging }: CellPr
       data-picture={picture.kind}
       data-ticked={ticked || undefined}
       aria-pressed={ticked}
-      style={{ borderColor: dragging ? accent : cssColor(theme.dividerColor ?? 0xffe2e3e4), color: cssColor(theme.focusColor) }}
+      // The frame in the text colour, faint, so it shows on both themes.
+      style={{ borderColor: dragging ? accent : 'color-mix(in srgb, currentColor 22%, transparent)', color: cssColor(theme.focusColor) }}
       onClick={() => state.toggle(index)}
     >
       <span className="organize-picture" style={{ width: box.width, height: box.height }}>

@@ -66,10 +66,13 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
     return gridGeometry(this.context.size.width - 2 * GRID_PADDING, this.context.isLandscape);
   }
 
-  /** The picture's box inside a cell: (screen width / 3 - 30) by 150, kept inside the cell. */
+  /**
+   * The picture's box inside a cell: the cell less a margin and the label's strip, so a page
+   * keeps a page's shape in every layout (a fixed 150 px height would squash it on tablets).
+   */
   get pictureBox(): { width: number; height: number } {
     const g = this.geometry;
-    return { width: Math.min(this.context.size.width / 3 - 30, g.cellWidth - 12), height: Math.min(150, g.cellHeight - 36) };
+    return { width: Math.max(1, g.cellWidth - 24), height: Math.max(1, g.cellHeight - 44) };
   }
 
   /** Pictures held now (for the benchmark and tests). */

@@ -1,3 +1,4 @@
+// Organize, metadata, page to image and text export from their tiles to the Files tab, each result read back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';

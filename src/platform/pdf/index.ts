@@ -4,5 +4,5 @@ export { renderPage, renderPageToCanvas, canvasToPng } from './render.ts';
 export { pdfjs, sharedWorker } from './engine.ts';
 export { drawPagePicture, releaseCanvas, isCancelled } from './page_picture.ts';
 export type { PagePictureJob } from './page_picture.ts';
-export { renderPagePicture, PagePictureView } from './page_picture.tsx';
-export type { PagePicture } from './page_picture.tsx';
+export { renderPagePicture, PagePictureView } from './page_bitmap.tsx';
+export type { PagePicture } from './page_bitmap.tsx';

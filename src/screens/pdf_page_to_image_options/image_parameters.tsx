@@ -26,7 +26,7 @@ export function ImageParametersScreen() {
     >
       <CommonAppBar title="specify_parameters" />
       <div className="image-parameters-fields">
-        <CommonTextFormField controller={state.pageNumberController} label="page_number" keyboardType="number" onSubmitted={() => state.checkPageNumber()} onChange={(t) => state.onChangeValues('pageNumber', t)} />
+        <CommonTextFormField controller={state.pageNumberController} label="image_page_number" keyboardType="number" onSubmitted={() => state.checkPageNumber()} onChange={(t) => state.onChangeValues('pageNumber', t)} />
         <CommonTextFormField controller={state.widthController} label="width" keyboardType="number" onSubmitted={() => {}} onChange={(t) => state.onChangeValues('width', t)} />
         <CommonTextFormField controller={state.heightController} label="height" keyboardType="number" onSubmitted={() => {}} onChange={(t) => state.onChangeValues('height', t)} />
       </div>

@@ -1,26 +1,28 @@
-// Small page pictures for grids: drawn once into a bitmap (the scratch canvas is given back at
-// once), painted into as many cells as show it, and released by the caller when it drops it.
+// Page pictures for long grids: drawn by `drawPagePicture` at most 1.5 device pixels per CSS
+// pixel (drawing time grows with it), turned into a bitmap (the canvas is given back at once),
+// painted into the cell that shows it, and closed by the caller when it drops it.
 import { useEffect, useRef } from 'react';
 import type { PdfHandle } from './document.ts';
-import { renderPageToCanvas } from './render.ts';
+import { drawPagePicture, releaseCanvas } from './page_picture.ts';
 
 export interface PagePicture {
   readonly bitmap: ImageBitmap;
   close(): void;
 }
 
-/** Device pixels per CSS pixel for page pictures: sharp enough for a small picture, never above 1.5 (drawing time grows with it). */
-const pictureScale = () => Math.min(1.5, Math.max(1, globalThis.devicePixelRatio || 1));
+const MAX_SCALE = 1.5;
 
 /** Page `pageNumber` stretched to `width` x `height` CSS pixels, as a bitmap. */
 export async function renderPagePicture(handle: PdfHandle, pageNumber: number, width: number, height: number): Promise<PagePicture> {
-  const scale = pictureScale();
-  const canvas = await renderPageToCanvas(handle, pageNumber, Math.max(1, width * scale), Math.max(1, height * scale));
+  const unit = await handle.pageSize(pageNumber);
+  // drawPagePicture caps by dots per inch: the cap that gives MAX_SCALE pixels per CSS pixel.
+  const maxDpi = (MAX_SCALE * 72) / Math.min(unit.width / width, unit.height / height);
+  const canvas = await drawPagePicture(handle, pageNumber, width, height, maxDpi).done;
   try {
     const bitmap = await createImageBitmap(canvas);
     return { bitmap, close: () => bitmap.close() };
   } finally {
-    canvas.width = canvas.height = 0;
+    releaseCanvas(canvas);
   }
 }
 
@@ -33,9 +35,7 @@ export function PagePictureView({ picture, className }: { picture: PagePicture; 
     canvas.width = picture.bitmap.width;
     canvas.height = picture.bitmap.height;
     canvas.getContext('2d')?.drawImage(picture.bitmap, 0, 0);
-    return () => {
-      canvas.width = canvas.height = 0;
-    };
+    return () => releaseCanvas(canvas);
   }, [picture]);
   return <canvas ref={ref} className={className} data-drawn="true" />;
 }

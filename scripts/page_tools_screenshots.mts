@@ -54,6 +54,13 @@ try {
       await page.locator(`${top} .metadata-row[data-property="Title"]`).waitFor({ timeout: 20000 });
       await shot('metadata_built_in');
       await page.locator(`${top} .metadata-tab[data-tab="custom"]`).click();
+      await page.locator(`${top} .metadata-fab`).click();
+      await page.locator('.confirm-dialog').waitFor();
+      await shot('metadata_confirm');
+      await page.goBack();
+      await page.locator('.confirm-dialog').waitFor({ state: 'detached' });
+      await shot('metadata_custom_view');
+      await page.locator(`${top} .metadata-fab`).click();
       await page.locator(`${top} .metadata-add`).click();
       await page.locator(`${top} .metadata-custom-row input`).nth(0).fill('Project');
       await page.locator(`${top} .metadata-body`).click({ position: { x: 20, y: 300 } });

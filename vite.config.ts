@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { licenseRegistry } from './scripts/license_registry.ts';
 
 // pdf.js needs its fonts, wasm decoders, cmaps and colour profiles at run time;
 // serve them in dev/tests and emit them in the build, so nothing comes from a CDN.
@@ -35,10 +36,15 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+// The app, its workers and the service worker are separate builds; the registry is emitted by
+// the last one, the service worker's, before the precache list is made.
+const licenses = licenseRegistry();
+
 export default defineConfig({
   plugins: [
     react(),
     pdfjsAssets(),
+    licenses.collect(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -48,11 +54,12 @@ export default defineConfig({
       injectManifest: {
         globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff2,wasm,json,webmanifest}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        buildPlugins: { vite: [licenses.collect(), licenses.emit()] },
       },
       devOptions: { enabled: false },
     }),
   ],
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [licenses.collect()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1' },

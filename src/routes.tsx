@@ -89,6 +89,10 @@ const SCREENS: Record<string, ComponentType<any> | undefined> = {
   ShareFilesScreen,
   ArchiveScreen,
   PdfViewerScreen,
+  SettingsScreen: lazyScreen(() => import('./screens/settings').then((m) => m.SettingsScreen as ComponentType<{ args?: unknown }>)),
+  LanguageScreen: lazyScreen(() => import('./screens/language').then((m) => m.LanguageScreen as ComponentType<{ args?: unknown }>)),
+  LicenseScreen: lazyScreen(() => import('./screens/license').then((m) => m.LicenseScreen as ComponentType<{ args?: unknown }>)),
+  FeedbackScreen: lazyScreen(() => import('./screens/feedback').then((m) => m.FeedbackScreen as ComponentType<{ args?: unknown }>)),
 };
 
 export const ROUTES: readonly RouteEntry[] = [

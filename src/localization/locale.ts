@@ -6,8 +6,14 @@ export interface Locale {
 // Retired language codes count as their replacements.
 const REPLACED: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
 
+const REPLACED_REGIONS: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+
 export function canonicalLanguage(code: string): string {
   return REPLACED[code] ?? code;
+}
+
+export function canonicalRegion(code: string): string {
+  return REPLACED_REGIONS[code] ?? code;
 }
 
 export function localesEqual(a: Locale, b: Locale): boolean {

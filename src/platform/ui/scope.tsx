@@ -50,7 +50,9 @@ export function useScreenState<S extends ScreenState<A>, A>(cls: StateCtor<S, A>
   const ref = useRef<S | undefined>(undefined);
   if (ref.current == null) {
     const state = new cls();
-    state.attach(context, widget as A);
+    // Hooked up at once, not only in the layout effect: a lazily loaded screen's first commit
+    // can run its effects late, and a setState in between would otherwise never draw.
+    state.attach(context, widget as A, () => force());
     state.initState();
     state.didChangeDependencies();
     ref.current = state;

@@ -23,13 +23,13 @@ export function checkHost(req: IncomingMessage, hosts: Set<string>): void {
  * Control routes are for tests and tools on this machine: a request a page of another origin
  * sends (Origin, Sec-Fetch-Site) is refused. Node's own requests carry neither and pass.
  */
-export function checkSameOrigin(req: IncomingMessage): void {
+export function checkSameOrigin(req: IncomingMessage, what = 'control routes'): void {
   const origin = req.headers.origin;
   if (origin !== undefined && origin !== `http://${req.headers.host}`) {
-    throw new HttpError(403, `refused: control routes take no request from another origin (${origin.slice(0, 100)})`);
+    throw new HttpError(403, `refused: ${what} take no request from another origin (${origin.slice(0, 100)})`);
   }
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') {
-    throw new HttpError(403, `refused: control routes take no ${site} request`);
+    throw new HttpError(403, `refused: ${what} take no ${site} request`);
   }
 }

@@ -10,6 +10,7 @@ import { endpoints, families, type Endpoint } from './operations.ts';
 import { serveStatic, mimeType } from './static_files.ts';
 import { Storage, type Incoming } from './storage.ts';
 import { hasTool, processSlots, type ToolName } from './tools.ts';
+import { MAIL_PATH, mailConfigFromEnv, relayFeedback, type MailRelayConfig } from './mail_relay.ts';
 
 const API = '/v4.0/pdf/';
 const CONTROL = '/__service/';
@@ -32,6 +33,8 @@ export interface ServerOptions {
   maxBodyBytes?: number;
   /** How many tool processes may run at once (default 4). */
   maxProcesses?: number;
+  /** The feedback mail relay's account; without it the relay answers that it is not configured. */
+  mail?: MailRelayConfig;
 }
 
 export interface RunningService {
@@ -266,6 +269,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw new HttpError(404, `unknown control route ${method} ${url.pathname}`);
   }
 
+  // A page of another origin must not send mail through us: the control routes' rule applies.
+  async function relayMail(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    checkSameOrigin(req, 'the mail relay');
+    const answer = await relayFeedback(req, options.mail);
+    sendJson(res, answer.status, answer.body);
+  }
+
   const server = createServer((req, res) => {
     const rawUrl = req.url ?? '/';
     const q = rawUrl.indexOf('?');
@@ -278,9 +288,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         ? api(req, res, url, rawQuery)
         : url.pathname.startsWith(CONTROL)
           ? control(req, res, url)
-          : req.method === 'GET' || req.method === 'HEAD'
-            ? serveStatic(req, res, url.pathname, staticDir)
-            : Promise.reject(new HttpError(405, 'the app is served by GET'));
+          : url.pathname === MAIL_PATH
+            ? relayMail(req, res)
+            : req.method === 'GET' || req.method === 'HEAD'
+              ? serveStatic(req, res, url.pathname, staticDir)
+              : Promise.reject(new HttpError(405, 'the app is served by GET'));
     } catch (e) {
       work = Promise.reject(e instanceof HttpError ? e : new HttpError(400, 'bad address'));
     }
@@ -332,7 +344,9 @@ const numberFromEnv = (name: string): number | undefined => {
 /** The command-line entry: PORT (default 8080), STATIC_DIR, STORAGE_DIR, MAX_BODY_MB and MAX_PROCESSES from the environment. */
 export async function main(): Promise<RunningService> {
   const maxBodyMb = numberFromEnv('MAX_BODY_MB');
+  const mail = mailConfigFromEnv(process.env);
   const service = await startServer({
+    mail: mail.config,
     port: Number(process.env.PORT ?? 8080),
     staticDir: process.env.STATIC_DIR,
     storageDir: process.env.STORAGE_DIR,
@@ -342,6 +356,7 @@ export async function main(): Promise<RunningService> {
   });
   const caps = capabilities();
   console.log(`Ombrel.PDF with the local PDF service: ${service.url}`);
+  if (!mail.config) console.log(`Feedback mail relay off: ${mail.missing.join(', ')} not set (see pdf-service/README.md)`);
   const missingTools = Object.entries(caps.tools).filter(([, ok]) => !ok).map(([t]) => t);
   if (missingTools.length > 0) console.log(`Tools not installed: ${missingTools.join(', ')} (see ${service.url}/__service/capabilities)`);
   const stop = () => void service.close().then(() => process.exit(0));

@@ -41,4 +41,9 @@ export const config = {
   iosAppId: setting('VITE_IOS_APP_ID', '0000000000'),
   /** The app's store address, sent by the side menu's "share_app". */
   storeUrl: setting('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.ombrel.pdf'),
+  /**
+   * The feedback mail relay (pdf-service's `/mail/feedback`); empty: the one beside the PDF service.
+   * The relay holds the mail account: the app only posts the feedback to it.
+   */
+  feedbackRelayUrl: setting('VITE_FEEDBACK_RELAY_URL', ''),
 };

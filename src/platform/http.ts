@@ -48,3 +48,13 @@ export async function httpPutBytes(url: string, bytes: Uint8Array): Promise<Http
   const res = await fetch(url, { method: 'PUT', body: bytes as BodyInit, credentials: 'omit' });
   return finish(res);
 }
+
+/**
+ * PUT of raw bytes whose answer is read to its end and not examined: only a failure to send
+ * (no connection, an unreadable body) reaches the caller, as an exception.
+ */
+export async function httpPutBytesSent(url: string, bytes: Uint8Array): Promise<number> {
+  const res = await fetch(url, { method: 'PUT', body: bytes as BodyInit, credentials: 'omit' });
+  await res.arrayBuffer();
+  return res.status;
+}

@@ -1,0 +1,127 @@
+// The feedback form: the text and the picked pictures go into the service's storage and, by
+// mail, to the feedback recipients through our relay.
+import { ScreenState } from '../../platform/ui/screen_state';
+import { chooseImages, isReadable } from '../../platform/host';
+import { exists, readFile, writeFile } from '../../platform/storage';
+import { TextEditingController } from '../../components/inputs/text_editing_controller';
+import { ProgressLoading } from '../../components/progress_loading';
+import { showErrorToast } from '../../components/toasts/error_toast';
+import { attachmentUploadName, feedbackText, sendFeedbackMail, uploadFeedbackFile } from '../../services/feedback.service';
+
+export interface Attachment {
+  /** The picked file's name. */
+  name: string;
+  data: Blob;
+}
+
+/** The text file, in the app's documents folder, overwritten by each submission. */
+export const FEEDBACK_FILE = '/documents/feedback.txt';
+export const SENT_MESSAGE = 'Your feedback has been successfully sent!';
+export const FAILED_MESSAGE = 'Something went wrong. Please, try again!';
+
+export class FeedbackScreenState extends ScreenState<void> {
+  readonly nameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly messageController = new TextEditingController();
+  attachments: Attachment[] = [];
+  readonly progressLoading = new ProgressLoading();
+  /** A submission is running: a second one is refused until it has ended. */
+  submitting = false;
+  /** Today, at each upload; tests fix it. */
+  now: () => Date = () => new Date();
+
+  /** Opens the gallery; must start inside the tap. */
+  async attachFiles(): Promise<void> {
+    const picked = await chooseImages();
+    if (!picked || picked.length === 0) return;
+    this.addAttachments(picked.map((f) => ({ name: f.name, data: f })));
+  }
+
+  addAttachments(picked: Attachment[]): void {
+    this.setState(() => (this.attachments = [...this.attachments, ...picked]));
+  }
+
+  removeAttachment(i: number): void {
+    this.setState(() => (this.attachments = this.attachments.filter((_, k) => k !== i)));
+  }
+
+  get text(): string {
+    return feedbackText(this.nameController.text, this.emailController.text, this.messageController.text);
+  }
+
+  async writeText(): Promise<string> {
+    await writeFile(FEEDBACK_FILE, new TextEncoder().encode(this.text));
+    return FEEDBACK_FILE;
+  }
+
+  showMessage(text: string): void {
+    showErrorToast(this.context, text);
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.send();
+    } finally {
+      // The overlay stays for the whole submission, failed uploads included.
+      this.progressLoading.hide();
+      this.submitting = false;
+    }
+  }
+
+  private async send(): Promise<void> {
+    const file = await this.writeText();
+    if (!(await exists(file)) || this.messageController.text === '') {
+      this.showMessage(this.context.t('fill_form_err'));
+      return;
+    }
+    const text = this.text;
+    this.progressLoading.show(this.context);
+    await this.upload(() => readFile(file), 'feedback.txt');
+    const present: Attachment[] = [];
+    for (const [i, attachment] of this.attachments.entries()) {
+      // A picture deleted since it was picked is neither uploaded nor mailed; its number is not reused.
+      if (!(await isReadable(attachment.data))) continue;
+      await this.upload(async () => new Uint8Array(await attachment.data.arrayBuffer()), attachmentUploadName(i + 1, attachment.name));
+      present.push(attachment);
+    }
+    await this.notifyEmail(text, present);
+  }
+
+  async upload(read: () => Promise<Uint8Array>, name: string): Promise<void> {
+    try {
+      await uploadFeedbackFile(await read(), name, this.now());
+    } catch (e) {
+      console.log('A feedback upload was not sent:', e instanceof Error ? e.message : e);
+      this.showMessage(FAILED_MESSAGE);
+    }
+  }
+
+  async notifyEmail(text: string, attachments: Attachment[]): Promise<void> {
+    try {
+      await sendFeedbackMail(text, attachments);
+    } catch (e) {
+      console.log('The feedback mail was not sent:', e instanceof Error ? e.message : e);
+      this.progressLoading.hide();
+      this.showMessage(FAILED_MESSAGE);
+      return;
+    }
+    this.progressLoading.hide();
+    this.showMessage(SENT_MESSAGE);
+    this.clear();
+  }
+
+  clear(): void {
+    this.nameController.clear();
+    this.emailController.clear();
+    this.messageController.clear();
+    this.setState(() => (this.attachments = []));
+  }
+
+  dispose(): void {
+    this.nameController.dispose();
+    this.emailController.dispose();
+    this.messageController.dispose();
+  }
+}

@@ -2,7 +2,7 @@
 // fresh Chromium profile at phone size driven by playwright-core.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs';
-import { startServer, type RunningService } from '../pdf-service/server.ts';
+import { startServer, type RunningService, type ServerOptions } from '../pdf-service/server.ts';
 
 export interface Session {
   service: RunningService;
@@ -11,8 +11,9 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export async function startSession(): Promise<Session> {
-  const service = await startServer({ port: 0 });
+/** `options` reach the service (e.g. the mail relay's account); the port is always a free one. */
+export async function startSession(options: Omit<ServerOptions, 'port'> = {}): Promise<Session> {
+  const service = await startServer({ ...options, port: 0 });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });

@@ -9,4 +9,4 @@ export { shareFiles, shareText, downloadFile } from './share.ts';
 export { isAppleMobile } from './device_kind.ts';
 export { copyText } from './clipboard.ts';
 export type { ShareOutcome } from './share.ts';
-export { isReadable, objectUrl, revokeObjectUrl } from './readable.ts';
+export { readIfPresent, objectUrl, revokeObjectUrl } from './readable.ts';

@@ -1,12 +1,12 @@
 // A picked file is a handle on the device's file: when that file is deleted or changed after the
-// pick, reading fails. This tells before a read whether the file is still there.
+// pick, reading it fails. Reading it whole is the one sure test (a short read can still pass).
 
-export async function isReadable(data: Blob): Promise<boolean> {
+/** The file's bytes, or undefined when the file is gone. */
+export async function readIfPresent(data: Blob): Promise<Uint8Array | undefined> {
   try {
-    await data.slice(0, 1).arrayBuffer();
-    return true;
+    return new Uint8Array(await data.arrayBuffer());
   } catch {
-    return false;
+    return undefined;
   }
 }
 

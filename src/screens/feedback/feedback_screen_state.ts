@@ -1,7 +1,7 @@
 // The feedback form: the text and the picked pictures go into the service's storage and, by
 // mail, to the feedback recipients through our relay.
 import { ScreenState } from '../../platform/ui/screen_state';
-import { chooseImages, isReadable } from '../../platform/host';
+import { chooseImages, readIfPresent } from '../../platform/host';
 import { exists, readFile, writeFile } from '../../platform/storage';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
 import { ProgressLoading } from '../../components/progress_loading';
@@ -82,9 +82,11 @@ export class FeedbackScreenState extends ScreenState<void> {
     const present: Attachment[] = [];
     for (const [i, attachment] of this.attachments.entries()) {
       // A picture deleted since it was picked is neither uploaded nor mailed; its number is not reused.
-      if (!(await isReadable(attachment.data))) continue;
-      await this.upload(async () => new Uint8Array(await attachment.data.arrayBuffer()), attachmentUploadName(i + 1, attachment.name));
-      present.push(attachment);
+      const bytes = await readIfPresent(attachment.data);
+      if (!bytes) continue;
+      await this.upload(async () => bytes, attachmentUploadName(i + 1, attachment.name));
+      // The mail carries the very bytes read now, so it cannot fail on a file that vanishes later.
+      present.push({ name: attachment.name, data: new Blob([bytes as BlobPart], { type: attachment.data.type }) });
     }
     await this.notifyEmail(text, present);
   }

@@ -51,6 +51,7 @@ export function FeedbackScreen() {
           <CommonTextFormField controller={state.emailController} label="email" keyboardType="email" onSubmitted={() => {}} />
           <div className="feedback-message-box">
             <textarea
+              dir="auto"
               className="feedback-message"
               placeholder={context.t('text')}
               value={message.text}

@@ -18,13 +18,18 @@ function GroupTile({ tile, open, onToggle }: { tile: LicenseGroupTile; open: boo
     <div className="license-group" data-group={tile.key}>
       <button type="button" className="license-group-head" aria-expanded={open} onClick={onToggle}>
         <span className="license-group-texts">
-          <span className="license-group-title" style={{ color: colour }}>{tile.key}</span>
-          <span className="license-group-count" style={{ color: cssColor(theme.focusColor) }}>{`${tile.count} licenses`}</span>
+          <span className="license-group-title" style={{ color: colour }}>
+            <bdi>{tile.key}</bdi>
+          </span>
+          <span className="license-group-count" style={{ color: cssColor(theme.focusColor) }}>
+            <bdi>{`${tile.count} licenses`}</bdi>
+          </span>
         </span>
         <Icon svg={expandSvg} size={24} color={colour} className="license-group-arrow" />
       </button>
       {open && (
-        <div className="license-group-rows" style={{ color: cssColor(theme.focusColor) }}>
+        // Licence texts are English: they read left to right in every language of the app.
+        <div className="license-group-rows" lang="en" dir="ltr" style={{ color: cssColor(theme.focusColor) }}>
           {tile.rows.map((row, i) =>
             row.kind === 'divider' ? <Divider key={i} /> : <p key={i} className={row.bold ? 'license-text license-text-bold' : 'license-text'}>{row.text}</p>,
           )}

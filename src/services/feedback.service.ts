@@ -4,7 +4,6 @@ import { getDeviceId } from '../common/utils.ts';
 import { httpPutBytesSent } from '../platform/http.ts';
 import { sendMail, type MailAttachment } from '../platform/mail/index.ts';
 import { config } from '../config.ts';
-import { serviceConfig } from './service_config.ts';
 import { serviceAddress } from './service_client.ts';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -31,6 +30,6 @@ export async function uploadFeedbackFile(bytes: Uint8Array, name: string, now: D
   await httpPutBytesSent(serviceAddress('storage', '/file', [['path', feedbackStoragePath(deviceId, now, name)]]), bytes);
 }
 
-export const feedbackRelayUrl = (): string => config.feedbackRelayUrl || `${serviceConfig.serviceBaseUrl}/mail/feedback`;
+export const feedbackRelayUrl = (): string => config.feedbackRelayUrl || `${config.serviceBaseUrl}/mail/feedback`;
 
 export const sendFeedbackMail = (text: string, attachments: MailAttachment[]): Promise<void> => sendMail(feedbackRelayUrl(), text, attachments);

@@ -72,6 +72,14 @@ describe('feedback mail relay', () => {
     expect(answer.text).not.toContain(ACCOUNT.password);
   });
 
+  it('names an attachment by the last segment of the given name, without control or direction characters', async () => {
+    const service = await relay({});
+    const before = smtp.received.length;
+    const answer = await post(service, form('hi', [{ name: '..\\secret/../\u202eevil\u0007.png', bytes: PNG }, { name: '..', bytes: JPEG, type: 'image/jpeg' }]));
+    expect(answer.status).toBe(200);
+    expect(smtp.received[before].mail.attachments.map((a) => a.filename)).toEqual(['evil.png', '2.jpeg']);
+  });
+
   it.each([
     ['a PDF named as a picture', () => form('hi', [{ name: '1.png', bytes: PDF }]), 400, 'attachment 1 is not an image'],
     [`more than ${MAX_ATTACHMENTS} pictures`, () => form('hi', Array.from({ length: MAX_ATTACHMENTS + 1 }, (_, i) => ({ name: `${i + 1}.png`, bytes: PNG }))), 400, `at most ${MAX_ATTACHMENTS} attachments`],

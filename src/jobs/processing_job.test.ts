@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isValidElement } from 'react';
 import { zipSync, strToU8 } from 'fflate';
 import { startServer, type RunningService } from '../../pdf-service/server.ts';
@@ -39,6 +39,12 @@ beforeEach(async () => {
   service.log.clear();
   service.faults.clear();
   shell = await createTestShell();
+});
+
+const limits = { upload: serviceConfig.uploadStallMs, operation: serviceConfig.operationTimeoutMs };
+afterEach(() => {
+  serviceConfig.uploadStallMs = limits.upload;
+  serviceConfig.operationTimeoutMs = limits.operation;
 });
 
 const files = () => shell.app.registry.read(AppFiles);
@@ -187,17 +193,34 @@ describe('the failure path', () => {
     ['the answer lists no files', () => service.faults.add({ path: '/v4.0/pdf/compress_pdf/compress', emptyFiles: true })],
     ['a download fails', () => service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'GET', status: 500 })],
     ['an upload is refused', () => service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', status: 503 })],
+    [
+      'an upload is never answered (past the upload limit)',
+      () => {
+        serviceConfig.uploadStallMs = 200;
+        service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', delayMs: 4000 });
+      },
+    ],
+    [
+      'the operation is never answered (past the operation limit)',
+      () => {
+        serviceConfig.operationTimeoutMs = 300;
+        service.faults.add({ path: '/v4.0/pdf/compress_pdf/compress', delayMs: 4000 });
+      },
+    ],
   ];
 
   it.each(cases)('%s for both inputs: one toast for the job, which fails and is never "done"', async (_name, fault) => {
     const a = await library('a.pdf');
     const b = await library('b.pdf');
     fault();
+    const began = Date.now();
     const job = start(compress([a, b]));
     let everDone = false;
     job.addListener(() => (everDone ||= job.done));
     // Settled: both inputs have come as far as they will, so no later toast can follow.
     await until('the job to settle', () => job.settled);
+    // A service that never answers is given up on at the limit, long before it would answer.
+    expect(Date.now() - began).toBeLessThan(3000);
     expect(job.phase).toBe('failed');
     expect(toastTexts()).toEqual([wentWrong()]);
     expect(everDone).toBe(false);

@@ -115,9 +115,11 @@ describe('running a job against the service', () => {
     expect(job.items.map((f) => f.name)).toEqual(['a-compressed(1).pdf']);
   });
 
-  it('merge calls the operation once, after the last upload, with every input in request order', async () => {
+  it('merge calls the operation once, after the last upload, with every input in request order, and names the result after the first input', async () => {
     const inputs = [await library('one.pdf'), await library('two.pdf'), await library('three.pdf')];
-    service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', delayMs: 300, times: 1 });
+    // The first upload answers at once, the others later: the first input is not the last one in.
+    service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', times: 1 });
+    service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', delayMs: 300 });
     const calls: Job[] = [];
     const job = start({
       type: 'merge-pdf',
@@ -133,12 +135,11 @@ describe('running a job against the service', () => {
     const merges = service.log.find('/v4.0/pdf/merge_pdf/merge');
     expect(merges).toHaveLength(1);
     expect(Math.min(...uploads.map((u) => u.seq))).toBeLessThan(merges[0].seq);
-    // The delayed upload answered last: the call carries its path and the result its name.
-    const delayed = uploads.find((u) => u.fault)!.params.path;
-    const base = delayed.slice(delayed.lastIndexOf('/') + 1, -'.pdf'.length);
-    expect(calls[0].path).toBe(delayed);
-    expect(job.items.map((f) => f.name)).toEqual([`${base}-merged.pdf`]);
-    expect((await stored()).find((f) => f.name === `${base}-merged.pdf`)?.history).toBe('merge-pdf');
+    // The call carries the path of an upload that answered late; the name is the first input's all the same.
+    const late = uploads.filter((u) => u.fault?.includes('delayMs')).map((u) => u.params.path);
+    expect(late).toContain(calls[0].path);
+    expect(job.items.map((f) => f.name)).toEqual(['one-merged.pdf']);
+    expect((await stored()).find((f) => f.name === 'one-merged.pdf')?.history).toBe('merge-pdf');
   });
 
   it.each([

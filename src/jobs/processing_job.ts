@@ -289,9 +289,12 @@ export class ProcessingJob extends ChangeNotifier {
         }
         this.callsAnswered++;
         this.expectedDownloads += result.files.length;
+        // A single call is named after the first input in the user's order, not after
+        // whichever upload happened to answer last.
+        const source = this.isSinglePdf ? (this.files[0] ?? input) : input;
         for (const entry of result.files) {
           const path = String(entry.Path ?? '');
-          const wanted = result.nameFromSource ? `${getFileName(input)}${this.fileName}` : path.substring(deviceId.length + 1);
+          const wanted = result.nameFromSource ? `${getFileName(source)}${this.fileName}` : path.substring(deviceId.length + 1);
           this.items = this.isSinglePdf
             ? this.items.filter((row) => !this.files.includes(row))
             : this.items.filter((row) => row !== input && (input.id === undefined || row.id !== input.id));

@@ -280,16 +280,18 @@ describe('jobs on the device', () => {
       },
       (e) => (e as LocalOperationError).key,
     ],
-    [
-      'an unarchive of a ZIP file with nothing to take: "went_wrong"',
-      async () => {
-        await storage.writeFile('/incoming/in.zip', zipSync({ 'a.exe': strToU8('MZ') }));
-        const zip = await files().handleFile('/incoming/in.zip', 'in.zip', 'file_add');
-        return local(toUnarchive, { files: zip, contextItem: context() });
-      },
-      () => wentWrong(),
-    ],
   ];
+
+  it('an unarchive of a ZIP file with nothing to take is done with an empty result, no toast', async () => {
+    await storage.writeFile('/incoming/in.zip', zipSync({ 'a.exe': strToU8('MZ'), 'folder/': new Uint8Array() }));
+    const zip = await files().handleFile('/incoming/in.zip', 'in.zip', 'file_add');
+    const job = start(local(toUnarchive, { files: zip, contextItem: context() }));
+    await until('the job to settle', () => job.settled);
+    expect(job.done).toBe(true);
+    expect(files().resultFiles).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+    expect((await stored()).map((f) => f.name)).toEqual(['in.zip']);
+  });
 
   it.each(failing)('%s, shown once by the job even after 100 earlier toasts', async (_name, request, expected) => {
     const r = await request();

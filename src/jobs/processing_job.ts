@@ -209,11 +209,12 @@ export class ProcessingJob extends ChangeNotifier {
       console.log(`local operation failed: ${text(e)}`);
       error = e instanceof LocalOperationError ? e.key : WENT_WRONG;
     }
-    if (this.appFiles.resultFiles.length === 0) {
-      // Nothing came out: the operation's failure, or nothing there to take.
-      this.handleError(error ?? WENT_WRONG);
+    if (error !== undefined && this.appFiles.resultFiles.length === 0) {
+      this.handleError(error);
       return;
     }
+    // An operation that ran through with nothing to take (an archive without a usable entry)
+    // has an empty result: that is no failure.
     // What was registered before a failure stays listed; the failure is still told.
     if (error !== undefined) showErrorToast(this.context, this.context.t(error, error));
     this.settle('done');

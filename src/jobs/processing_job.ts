@@ -207,7 +207,7 @@ export class ProcessingJob extends ChangeNotifier {
       await this.track(() => (this.pdfFunc as LocalOperation)(this.values));
     } catch (e) {
       console.log(`local operation failed: ${text(e)}`);
-      error = e instanceof LocalOperationError ? e.key : WENT_WRONG;
+      error = e instanceof LocalOperationError ? e.text((key, fallback) => this.context.t(key, fallback)) : WENT_WRONG;
     }
     if (error !== undefined && this.appFiles.resultFiles.length === 0) {
       this.handleError(error);

@@ -61,12 +61,12 @@ export class AppFiles extends ChangeNotifier {
 
   /** Readable PDFs: what most tools accept. */
   async appFiles(): Promise<FileHistory[]> {
-    return this.allFiles.filter((f) => f.extension === 'pdf' && f.thumbnail !== '');
+    return this.allFiles.filter((f) => f.extension.toLowerCase() === 'pdf' && f.thumbnail !== '');
   }
 
   /** PDFs without a picture count as password-protected. */
   async encryptedAppFiles(): Promise<FileHistory[]> {
-    return this.allFiles.filter((f) => f.extension === 'pdf' && f.thumbnail === '');
+    return this.allFiles.filter((f) => f.extension.toLowerCase() === 'pdf' && f.thumbnail === '');
   }
 
   async multiPagedAppFiles(): Promise<FileHistory[]> {

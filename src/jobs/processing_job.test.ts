@@ -106,6 +106,18 @@ describe('running a job against the service', () => {
     expect(toastTexts()).toEqual([]);
   });
 
+  it('a file with a 304-character name is imported shortened and compresses', async () => {
+    const long = await library(`${'long name '.repeat(30)}.pdf`);
+    expect(long.name).toBe(`${'long name '.repeat(30)}`.slice(0, 219) + '.pdf');
+    const job = start(compress([long]));
+    await until('the job to settle', () => job.settled);
+    expect(toastTexts()).toEqual([]);
+    expect(job.done).toBe(true);
+    expect(job.items.map((f) => f.name)).toHaveLength(1);
+    expect(new TextEncoder().encode(job.items[0].name).byteLength).toBeLessThanOrEqual(223);
+    expect(job.items[0].name).toMatch(/^long name .*\.pdf$/);
+  });
+
   it('a result whose name is taken (even by a file the type filter hides) gets "(1)"', async () => {
     const a = await library('a.pdf');
     await files().handleFile(new Blob(['x']), 'a-compressed.pdf', 'file_add');

@@ -6,7 +6,10 @@ import { AppFiles } from '../../providers/files';
 import { BuildContext } from '../../platform/ui/build_context';
 import { mountState } from '../../platform/ui/screen_state';
 import { createTestShell } from '../../test_support/shell';
-import { db, resetDatabaseForTests } from '../../database/db';
+import { database, db, resetDatabaseForTests } from '../../database/db';
+import * as storage from '../../platform/storage';
+import { resetStorageForTests } from '../../platform/storage';
+import { isValidElement } from 'react';
 import { AppFile } from '../../models/appfile';
 import { AppHistory } from '../../models/history';
 
@@ -140,5 +143,62 @@ describe('Files tab selection', () => {
     expect(state.selectedFiles).toEqual([]);
     expect(files.libraryFiles.map((f) => f.name)).toEqual(['Report 2.pdf']);
     expect(await storedNames()).toEqual(['Report 2.pdf']);
+  });
+});
+
+describe('deleting from the Files tab', () => {
+  let shell: Awaited<ReturnType<typeof createTestShell>>;
+  let files: AppFiles;
+  let state: FilesScreenState;
+
+  /** A library row whose document (and picture, for PDFs) lie in the folder. */
+  async function stored(name: string, path = `/files/${name}`, thumbnail = `/files/${name}2024.png`): Promise<void> {
+    if (!(await storage.exists(path))) await storage.writeFile(path, new TextEncoder().encode(name));
+    if (thumbnail !== '' && !(await storage.exists(thumbnail))) await storage.writeFile(thumbnail, new Uint8Array([137, 80, 78, 71]));
+    const id = await db.insertAppFile(new AppFile({ name, path, size: '1 KB', extension: 'pdf', status: '', date: '2024-03-01 10:00:00.000', page_count: 1, thumbnail }));
+    await db.insertHistory(new AppHistory({ name: 'compress-pdf', fileId: id }));
+  }
+
+  beforeEach(async () => {
+    await resetDatabaseForTests();
+    await resetStorageForTests();
+    await stored('a.pdf');
+    await stored('b.pdf');
+    // Two rows naming one document and one picture (as an older copy did).
+    await stored('c.pdf');
+    await stored('c again.pdf', '/files/c.pdf', '/files/c.pdf2024.png');
+    shell = await createTestShell();
+    files = shell.app.registry.read(AppFiles);
+    state = mountState<FilesScreenState, FilesArgs | undefined>(FilesScreenState, new BuildContext(shell.app, shell.app.navigator.top), undefined);
+    await expect.poll(() => files.libraryFiles.length).toBe(4);
+  });
+  afterEach(async () => {
+    state.runDispose();
+    await resetDatabaseForTests();
+  });
+
+  const row = (name: string) => files.libraryFiles.find((f) => f.name === name)!;
+  const toastTexts = () => shell.app.toasts.shown.map((t) => (isValidElement(t.content) ? String((t.content.props as { message?: string }).message) : String(t.content)));
+
+  it('takes each document and picture with it once no row names them', async () => {
+    state.toggleFilesView();
+    await state.multipleDelete([row('a.pdf'), row('c.pdf')]);
+    expect((await storage.list('/files')).sort()).toEqual(['b.pdf', 'b.pdf2024.png', 'c.pdf', 'c.pdf2024.png']);
+    await state.deleteFiles([row('c again.pdf')]);
+    expect((await storage.list('/files')).sort()).toEqual(['b.pdf', 'b.pdf2024.png']);
+    expect(files.libraryFiles.map((f) => f.name)).toEqual(['b.pdf']);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['a swipe', (s: FilesScreenState, names: string[]) => s.deleteFiles(names.map(row))],
+    ['a multiple delete', (s: FilesScreenState, names: string[]) => (s.toggleFilesView(), s.multipleDelete(names.map(row)))],
+  ])('%s that the database refuses is reported and changes nothing', async (_name, remove) => {
+    await (await database()).execute("CREATE TRIGGER refuse_delete BEFORE DELETE ON files BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await remove(state, ['a.pdf', 'b.pdf']);
+    expect(toastTexts()).toEqual([shell.app.texts()?.translate('delete_failed')]);
+    expect(files.libraryFiles.map((f) => f.name).sort()).toEqual(['a.pdf', 'b.pdf', 'c again.pdf', 'c.pdf']);
+    expect((await db.getFilesWithHistory('')).map((f) => f.name).sort()).toEqual(['a.pdf', 'b.pdf', 'c again.pdf', 'c.pdf']);
+    expect(await storage.exists('/files/a.pdf')).toBe(true);
   });
 });

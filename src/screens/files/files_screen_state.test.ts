@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FilesScreenState, sortChoiceOf, sortOrderOf, type FilesArgs } from './files_screen_state';
 import { parseLaunchList, SharedIntake } from './shared_intake';
+import { storeSharedFiles } from '../../platform/host/share_intake';
+import { resetSharedFilesForTests } from '../../platform/host/shared_files';
+import { SharingIntent } from '../../models/sharing_intent';
 import { SharedPreferences } from '../../platform/preferences';
 import { AppFiles } from '../../providers/files';
 import { BuildContext } from '../../platform/ui/build_context';
@@ -68,6 +71,27 @@ describe('shared-file intake', () => {
     expect(calls).toEqual([['/launch.pdf'], ['/early.pdf']]);
     intake.deliver([]);
     expect(calls).toHaveLength(2);
+  });
+
+  it('every shared file arrives, in the host\'s order, same names included, and batches left behind come at the next start', async () => {
+    await resetDatabaseForTests();
+    await resetStorageForTests();
+    SharedPreferences.resetForTests();
+    resetSharedFilesForTests();
+    // A batch an earlier window could not take (the app was open elsewhere), then this one.
+    await storeSharedFiles([new File(['left'], 'left.txt')], '1000-left');
+    await storeSharedFiles([new File(['one'], 'scan.pdf'), new File(['two'], 'scan.pdf'), new File(['zero'], 'a.txt')], '2000-now');
+    const shell = await createTestShell();
+    const files = shell.app.registry.read(AppFiles);
+    expect(await new SharingIntent().goToFiles()).toBe(true);
+    await new SharedIntake().attach(files);
+    const rows = (await db.getFilesWithHistory('')).sort((a, b) => a.id! - b.id!);
+    expect(rows.map((f) => f.name)).toEqual(['left.txt', 'scan.pdf', 'scan(1).pdf', 'a.txt']);
+    const texts = await Promise.all(rows.map(async (f) => new TextDecoder().decode(await storage.readFile(f.path))));
+    expect(texts).toEqual(['left', 'one', 'two', 'zero']);
+    // Taken in: the inbox is empty, and a second look finds nothing more.
+    expect(await storage.list('/shared')).toEqual([]);
+    expect(await new SharingIntent().goToFiles()).toBe(false);
   });
 
   it('a failing batch does not wedge the next one', async () => {

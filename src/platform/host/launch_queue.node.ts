@@ -1,2 +1,2 @@
 // Node tests: no window, so no launches arrive while the app runs.
-export const onLaunch = (_consumer: (address: URL) => void): void => undefined;
+export const onLaunch = (_listener: (address: URL) => void): void => undefined;

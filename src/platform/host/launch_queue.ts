@@ -9,11 +9,24 @@ interface LaunchQueueLike {
   setConsumer(consumer: (params: LaunchParamsLike) => void): void;
 }
 
-/** Calls `consumer` with the address of every launch, the one that opened this window included. */
-export function onLaunch(consumer: (address: URL) => void): void {
+// The queue first hands over the launch that opened this window, which start-up has
+// already read from the address: that one is not passed on again.
+const openedWith = location.href;
+let firstDelivery = true;
+const listeners: ((address: URL) => void)[] = [];
+let consuming = false;
+
+/** Calls `listener` with the address of every later launch of the app into this window. */
+export function onLaunch(listener: (address: URL) => void): void {
+  listeners.push(listener);
   const queue = (window as Window & { launchQueue?: LaunchQueueLike }).launchQueue;
-  if (!queue) return;
+  if (!queue || consuming) return;
+  consuming = true;
   queue.setConsumer((params) => {
-    if (params.targetURL) consumer(new URL(params.targetURL));
+    const own = firstDelivery && params.targetURL === openedWith;
+    firstDelivery = false;
+    if (own || !params.targetURL) return;
+    const address = new URL(params.targetURL);
+    for (const l of listeners) l(address);
   });
 }

@@ -14,7 +14,7 @@ import { showErrorToast } from '../../components/toasts/error_toast';
 import { sharedIntake } from './shared_intake';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
 import { ScaffoldKey } from '../../components/scaffold_key';
-import { QUICK_ACTION_TYPE, takeLaunchAction } from './quick_action';
+import { QUICK_ACTION_TYPE, takeLaunchAction, watchLaunchActions } from './quick_action';
 
 /** Every share carries the app's name. */
 export const SHARE_TEXT = 'Ombrel.PDF Zerez';
@@ -66,6 +66,9 @@ export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
     void this.defaultRateCreate().catch((e) => console.log(`rate row: ${String(e)}`));
     this.setDefaultSortValue();
     this.handleQuickAction(takeLaunchAction());
+    watchLaunchActions((action) => {
+      if (this.mounted) this.handleQuickAction(action);
+    });
     this.files.addListener(this.onLibrary);
   }
 

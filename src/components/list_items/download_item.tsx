@@ -20,9 +20,8 @@ export function DownloadItem({ task }: { task: TaskInfo }) {
   const context = useBuildContext();
   const theme = useWatch(ThemeNotifier).getTheme();
   const status = String(task.status).toLowerCase();
-  // A failed download keeps its bar where it stopped, still.
-  const active = !ENDED.has(status) || (status === 'failed' && task.progress > 0);
-  const waiting = !ENDED.has(status) && task.progress <= 0;
+  const active = !ENDED.has(status);
+  const waiting = active && task.progress <= 0;
   const colours = BAR_COLOURS[theme.brightness];
   return (
     <div className="download-item" style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', minHeight: 72 }}>

@@ -72,6 +72,15 @@ describe('files shared from other apps', () => {
     await page.locator(`${top} [data-file="two(1).pdf"]`).waitFor({ timeout: 15000 });
     expect((await rowNames(page)).sort()).toEqual(['shared, one(1).pdf', 'shared, one.pdf', 'two(1).pdf', 'two.pdf']);
   });
+  it('two shared files of one name both arrive', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await withServiceWorker(page);
+    await share(page, [await pdfPayload('scan.pdf', 1), await pdfPayload('scan.pdf', 2)]);
+    await page.locator(`${top} [data-file="scan(1).pdf"]`).waitFor({ timeout: 15000 });
+    await expect.poll(() => preference(page, 'sharedFilesPath')).toBe('');
+    expect((await rowNames(page)).sort()).toEqual(['scan(1).pdf', 'scan.pdf']);
+  });
 });
 
 describe('the quick action', () => {

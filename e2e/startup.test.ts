@@ -10,6 +10,25 @@ afterAll(async () => {
 });
 
 describe('start-up', () => {
+  it('two tabs opened at the same moment: one owns the library, the other says the app is open elsewhere', async () => {
+    const { context, page: first } = await session.newPage();
+    const second = await context.newPage();
+    await Promise.all([first.goto('/'), second.goto('/')]);
+    const outcome = async (page: typeof first) => {
+      await page.locator('.open-elsewhere, .app-root').first().waitFor({ timeout: 10000 });
+      return (await page.locator('.open-elsewhere').count()) > 0 ? 'elsewhere' : 'owner';
+    };
+    const outcomes = await Promise.all([outcome(first), outcome(second)]);
+    expect([...outcomes].sort()).toEqual(['elsewhere', 'owner']);
+    const owner = outcomes[0] === 'owner' ? first : second;
+    const other = owner === first ? second : first;
+    await owner.locator('.files-screen').waitFor({ timeout: 10000 });
+    // The owner goes on to its library; the other tab shows only the message.
+    expect(await owner.locator('.open-elsewhere').count()).toBe(0);
+    expect(await other.locator('.open-elsewhere').textContent()).toContain('open in another tab');
+    expect(await other.locator('.app-root').count()).toBe(0);
+  });
+
   it('a fresh profile shows the splash, then the Files tab after about 4 s', async () => {
     const { page } = await session.newPage();
     await page.goto('/');

@@ -16,6 +16,11 @@ const setting = (name: string, fallback: string): string => {
 /** Where the local PDF service listens when there is no page to take the origin from. */
 const LOCAL_SERVICE = 'http://127.0.0.1:8080';
 
+const millis = (name: string, fallback: number): number => {
+  const value = Number(env[name]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+};
+
 export const config = {
   /**
    * The remote PDF service: scheme and host, no trailing "/". By default the page's own
@@ -23,6 +28,10 @@ export const config = {
    * request, so tests may point it at a service of their own.
    */
   serviceBaseUrl: setting('VITE_SERVICE_URL', pageOrigin() ?? LOCAL_SERVICE).replace(/\/+$/, ''),
+  /** An upload fails after this long without progress (ms). */
+  uploadStallMs: millis('VITE_UPLOAD_STALL_MS', 60_000),
+  /** An operation call fails when its answer has not come within this time (ms). */
+  operationTimeoutMs: millis('VITE_OPERATION_TIMEOUT_MS', 10 * 60_000),
   /** Maker's page on its PDF products (side menu "about"). */
   makerPdfProductsUrl: setting('VITE_MAKER_PDF_PRODUCTS_URL', 'https://products.zerez.example/pdf'),
   /** Maker's page on its cloud PDF service (side menu "about_zerez"). */

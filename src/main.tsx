@@ -12,7 +12,7 @@ import { ThemeNotifier } from './providers/theme';
 import { SharingIntent } from './models/sharing_intent';
 import { createShell, OmbrelPdf } from './ombrel_pdf';
 import { registerServiceWorker } from './platform/pwa';
-import { openElsewhere } from './platform/single_owner';
+import { claimOwnership } from './platform/single_owner';
 
 // A failing step falls back to its default and start-up goes on: a blank screen helps nobody.
 async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promise<T> {
@@ -29,16 +29,19 @@ function showOpenElsewhere(texts: LocalizationsController): void {
 }
 
 export async function main(): Promise<void> {
-  await step('downloader', () => initialiseDownloader(), undefined);
+  // First of all: a tab that does not own the app touches none of its state (downloads,
+  // shared files, the library), so the owner's stays whole.
+  const owner = await step('single owner', () => claimOwnership(), true);
+  if (owner) await step('downloader', () => initialiseDownloader(), undefined);
   const appLanguage = new AppLanguage();
   appLanguage.appLocale = LocalizationHelper.defaultLocale;
   await step('theme', () => new ThemeNotifier().ready, undefined);
-  const initialRoute = await step('shared files', () => new SharingIntent().getInitialRoute(), '/splash');
+  const initialRoute = owner ? await step('shared files', () => new SharingIntent().getInitialRoute(), '/splash') : '/splash';
   await step('locale', () => appLanguage.fetchLocale(), undefined);
   const texts = new LocalizationsController();
   await step('texts', () => texts.setLocale(appLanguage.appLocale), undefined);
   setStatusBarColor(0xff9e9e9e);
-  if (await step('single owner', () => openElsewhere(), false)) {
+  if (!owner) {
     showOpenElsewhere(texts);
     return;
   }

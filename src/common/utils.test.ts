@@ -33,6 +33,24 @@ describe('fileNaming', () => {
     expect(fileNaming(wanted, list, reserved)).toBe(expected);
   });
 
+  // The stored limit: 255 bytes less the room the service needs for its result suffixes.
+  const LIMIT = 223;
+  const bytes = (name: string) => new TextEncoder().encode(name).byteLength;
+  const long = 'r'.repeat(300);
+  it.each([
+    ['ASCII, 304 characters', `${long}.pdf`, entries(), `${'r'.repeat(LIMIT - 4)}.pdf`],
+    ['taken once shortened: the number stays inside the limit', `${long}.pdf`, entries(`${'r'.repeat(LIMIT - 4)}.pdf`), `${'r'.repeat(LIMIT - 7)}(1).pdf`],
+    ['two-byte letters are never split', `${'ж'.repeat(200)}.pdf`, entries(), `${'ж'.repeat(109)}.pdf`],
+    ['emoji (surrogate pairs) are never split', `${'📄'.repeat(80)}.txt`, entries(), `${'📄'.repeat(54)}.txt`],
+    ['no extension', long, entries(), 'r'.repeat(LIMIT)],
+    ['an "extension" too long to keep is cut with the rest', `a.${long}`, entries(), `a.${'r'.repeat(LIMIT - 2)}`],
+    ['exactly at the limit stays', `${'r'.repeat(LIMIT - 4)}.pdf`, entries(), `${'r'.repeat(LIMIT - 4)}.pdf`],
+  ])('a long name (%s) is cut, extension kept', (_label, wanted, list, expected) => {
+    const name = fileNaming(wanted, list);
+    expect(name).toBe(expected);
+    expect(bytes(name)).toBeLessThanOrEqual(LIMIT);
+  });
+
   it('names a run of imports one after another', () => {
     const library: { name: string }[] = [];
     for (let i = 0; i < 3; i++) library.push({ name: fileNaming('report.pdf', library) });

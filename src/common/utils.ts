@@ -5,7 +5,7 @@ import { sizeTextWithUnits } from '../models/size_text.ts';
 import { getDeviceId as hostDeviceId } from '../platform/host/device_id.ts';
 import { decodeImage, encodeJpeg, rotateQuarterTurns } from '../platform/image.ts';
 import { appFolder, readFile, writeFile } from '../platform/storage/index.ts';
-import { plainName } from '../platform/names.ts';
+import { fitName, plainName } from '../platform/names.ts';
 
 /** The id that names this install's folder in the remote storage. */
 export const getDeviceId = (): Promise<string> => hostDeviceId();
@@ -45,10 +45,10 @@ function splitName(name: string): { base: string; ext: string | undefined } {
 }
 
 /**
- * A name unique among `entries` (compared within the same extension, letter case
- * counting) and among `reserved` (full names already promised to pending downloads
- * and writes). "a.pdf" becomes "a(1).pdf", "a(2).pdf", ...: the first free number,
- * so gaps left by deleted files are filled again.
+ * A name unique among `entries` (letter case counting) and among `reserved` (full names
+ * already promised to pending downloads and writes). "a.pdf" becomes "a(1).pdf",
+ * "a(2).pdf", ...: the first free number, so gaps left by deleted files are filled again.
+ * A name over the length limit is cut, its number and extension kept.
  */
 export function fileNaming(
   wanted: string,
@@ -56,17 +56,14 @@ export function fileNaming(
   reserved: Iterable<string> = [],
 ): string {
   const { base, ext } = splitName(wanted);
-  const taken = new Set<string>();
-  const consider = (name: string) => {
-    const other = splitName(name);
-    if (other.ext === ext) taken.add(other.base);
-  };
-  for (const e of entries) consider(e.name);
-  for (const name of reserved) consider(name);
-  const named = (b: string) => (ext === undefined ? b : `${b}.${ext}`);
-  if (!taken.has(base)) return named(base);
+  const extension = ext === undefined ? '' : `.${ext}`;
+  const taken = new Set<string>(reserved);
+  for (const e of entries) taken.add(e.name);
+  const first = fitName(base, '', extension);
+  if (!taken.has(first)) return first;
   for (let n = 1; ; n++) {
-    if (!taken.has(`${base}(${n})`)) return named(`${base}(${n})`);
+    const candidate = fitName(base, `(${n})`, extension);
+    if (!taken.has(candidate)) return candidate;
   }
 }
 

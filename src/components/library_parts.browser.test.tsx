@@ -284,7 +284,8 @@ describe('file rows', () => {
   it.each([
     ['running', true],
     ['paused', true],
-    ['enqueued', false],
+    // Waiting for its first report: a moving bar, never nothing at all.
+    ['enqueued', true],
     ['complete', false],
     ['failed', false],
     ['canceled', false],

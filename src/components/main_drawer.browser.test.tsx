@@ -109,6 +109,35 @@ describe('MainDrawer', () => {
   });
 });
 
+describe('share_app where the browser cannot share', () => {
+  const refusing = async () => {
+    throw new DOMException('no user activation', 'NotAllowedError');
+  };
+  it.each([
+    ['no share sheet at all', undefined],
+    ['a share sheet that refuses', refusing],
+  ])('%s: the link is copied and a toast says so', async (_name, share) => {
+    const copied: string[] = [];
+    const original = Object.getOwnPropertyDescriptor(Navigator.prototype, 'share');
+    const originalClipboard = Object.getOwnPropertyDescriptor(Navigator.prototype, 'clipboard');
+    if (original) delete (Navigator.prototype as { share?: unknown }).share;
+    if (share) Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+    // The real clipboard asks for a permission the test browser does not grant.
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (t: string) => void copied.push(t) } });
+    try {
+      mounted = await mountApp({ initialRoute: '/license' }, <MainDrawer />);
+      entry('share_app').click();
+      await waitFor(() => expect(mounted!.shell.app.toasts.shown.map((t) => t.content)).toEqual(['Link copied to the clipboard']));
+      expect(copied).toEqual([config.storeUrl]);
+    } finally {
+      delete (navigator as { share?: unknown }).share;
+      delete (navigator as { clipboard?: unknown }).clipboard;
+      if (original) Object.defineProperty(Navigator.prototype, 'share', original);
+      if (originalClipboard) Object.defineProperty(Navigator.prototype, 'clipboard', originalClipboard);
+    }
+  });
+});
+
 describe('AppNavBar with the menu frame', () => {
   function Screen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     return (

@@ -50,8 +50,15 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     onTap: (c) =>
       void c.showDialog(() => <CustomAboutDialog onViewLicenses={() => void c.navigator.pushNamed('/license')} />, { barrierDismissible: true }),
   },
-  { key: 'share_app', icon: shareSvg, web: false, onTap: () => void shareText(config.storeUrl) },
+  { key: 'share_app', icon: shareSvg, web: false, onTap: (c) => void shareApp(c) },
 ];
+
+/** The store address through the share sheet; where there is none, copied, with a toast that says so. */
+async function shareApp(context: BuildContext): Promise<void> {
+  const outcome = await shareText(config.storeUrl);
+  if (outcome === 'copied') context.showToast(context.t('link_copied'));
+  else if (outcome === 'failed') context.showToast(context.t('link_not_shared'));
+}
 
 export function MainDrawer() {
   const context = useBuildContext();

@@ -124,6 +124,30 @@ export async function deleteAppFile(ids: readonly number[]): Promise<void> {
   });
 }
 
+/** Which of `paths` some library row still names, as its document or its picture. */
+export async function referencedPaths(paths: readonly string[]): Promise<Set<string>> {
+  if (paths.length === 0) return new Set();
+  const marks = paths.map(() => '?').join(',');
+  const rows = await (await database()).rawQuery(
+    `SELECT path AS p FROM files WHERE path IN (${marks}) UNION SELECT thumbnail AS p FROM files WHERE thumbnail IN (${marks})`,
+    [...paths, ...paths],
+  );
+  return new Set(rows.map((r) => String(r.p)));
+}
+
+/** Puts deleted rows back as they were (same ids, same history), in one transaction. */
+export async function restoreFiles(entries: readonly FileHistory[]): Promise<void> {
+  if (entries.length === 0) return;
+  await (await database()).transaction(async (txn) => {
+    for (const entry of entries) {
+      const id = await txn.insert('files', new AppFile({ ...entry, date: entry.date ?? '', page_count: entry.page_count ?? 0 }).toMap(), { conflictAlgorithm: 'replace' });
+      if (entry.history !== undefined && entry.history !== null) {
+        await txn.insert('history', new AppHistory({ name: entry.history, fileId: id }).toMap(), { conflictAlgorithm: 'replace' });
+      }
+    }
+  });
+}
+
 export async function fetchTools(): Promise<Tool[]> {
   const rows = await (await database()).rawQuery('SELECT * FROM tool');
   return rows.map(Tool.fromMap);
@@ -156,6 +180,8 @@ export const db = {
   insertHistory,
   updateAppFile,
   deleteAppFile,
+  referencedPaths,
+  restoreFiles,
   fetchTools,
   updateToolItem,
   rate,

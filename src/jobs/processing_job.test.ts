@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isValidElement } from 'react';
 import { zipSync, strToU8 } from 'fflate';
 import { startServer, type RunningService } from '../../pdf-service/server.ts';
@@ -39,6 +39,12 @@ beforeEach(async () => {
   service.log.clear();
   service.faults.clear();
   shell = await createTestShell();
+});
+
+const limits = { upload: serviceConfig.uploadStallMs, operation: serviceConfig.operationTimeoutMs };
+afterEach(() => {
+  serviceConfig.uploadStallMs = limits.upload;
+  serviceConfig.operationTimeoutMs = limits.operation;
 });
 
 const files = () => shell.app.registry.read(AppFiles);
@@ -100,6 +106,18 @@ describe('running a job against the service', () => {
     expect(toastTexts()).toEqual([]);
   });
 
+  it('a file with a 304-character name is imported shortened and compresses', async () => {
+    const long = await library(`${'long name '.repeat(30)}.pdf`);
+    expect(long.name).toBe(`${'long name '.repeat(30)}`.slice(0, 219) + '.pdf');
+    const job = start(compress([long]));
+    await until('the job to settle', () => job.settled);
+    expect(toastTexts()).toEqual([]);
+    expect(job.done).toBe(true);
+    expect(job.items.map((f) => f.name)).toHaveLength(1);
+    expect(new TextEncoder().encode(job.items[0].name).byteLength).toBeLessThanOrEqual(223);
+    expect(job.items[0].name).toMatch(/^long name .*\.pdf$/);
+  });
+
   it('a result whose name is taken (even by a file the type filter hides) gets "(1)"', async () => {
     const a = await library('a.pdf');
     await files().handleFile(new Blob(['x']), 'a-compressed.pdf', 'file_add');
@@ -109,9 +127,11 @@ describe('running a job against the service', () => {
     expect(job.items.map((f) => f.name)).toEqual(['a-compressed(1).pdf']);
   });
 
-  it('merge calls the operation once, after the last upload, with every input in request order', async () => {
+  it('merge calls the operation once, after the last upload, with every input in request order, and names the result after the first input', async () => {
     const inputs = [await library('one.pdf'), await library('two.pdf'), await library('three.pdf')];
-    service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', delayMs: 300, times: 1 });
+    // The first upload answers at once, the others later: the first input is not the last one in.
+    service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', times: 1 });
+    service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', delayMs: 300 });
     const calls: Job[] = [];
     const job = start({
       type: 'merge-pdf',
@@ -127,12 +147,11 @@ describe('running a job against the service', () => {
     const merges = service.log.find('/v4.0/pdf/merge_pdf/merge');
     expect(merges).toHaveLength(1);
     expect(Math.min(...uploads.map((u) => u.seq))).toBeLessThan(merges[0].seq);
-    // The delayed upload answered last: the call carries its path and the result its name.
-    const delayed = uploads.find((u) => u.fault)!.params.path;
-    const base = delayed.slice(delayed.lastIndexOf('/') + 1, -'.pdf'.length);
-    expect(calls[0].path).toBe(delayed);
-    expect(job.items.map((f) => f.name)).toEqual([`${base}-merged.pdf`]);
-    expect((await stored()).find((f) => f.name === `${base}-merged.pdf`)?.history).toBe('merge-pdf');
+    // The call carries the path of an upload that answered late; the name is the first input's all the same.
+    const late = uploads.filter((u) => u.fault?.includes('delayMs')).map((u) => u.params.path);
+    expect(late).toContain(calls[0].path);
+    expect(job.items.map((f) => f.name)).toEqual(['one-merged.pdf']);
+    expect((await stored()).find((f) => f.name === 'one-merged.pdf')?.history).toBe('merge-pdf');
   });
 
   it.each([
@@ -187,17 +206,34 @@ describe('the failure path', () => {
     ['the answer lists no files', () => service.faults.add({ path: '/v4.0/pdf/compress_pdf/compress', emptyFiles: true })],
     ['a download fails', () => service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'GET', status: 500 })],
     ['an upload is refused', () => service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', status: 503 })],
+    [
+      'an upload is never answered (past the upload limit)',
+      () => {
+        serviceConfig.uploadStallMs = 200;
+        service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', delayMs: 4000 });
+      },
+    ],
+    [
+      'the operation is never answered (past the operation limit)',
+      () => {
+        serviceConfig.operationTimeoutMs = 300;
+        service.faults.add({ path: '/v4.0/pdf/compress_pdf/compress', delayMs: 4000 });
+      },
+    ],
   ];
 
   it.each(cases)('%s for both inputs: one toast for the job, which fails and is never "done"', async (_name, fault) => {
     const a = await library('a.pdf');
     const b = await library('b.pdf');
     fault();
+    const began = Date.now();
     const job = start(compress([a, b]));
     let everDone = false;
     job.addListener(() => (everDone ||= job.done));
     // Settled: both inputs have come as far as they will, so no later toast can follow.
     await until('the job to settle', () => job.settled);
+    // A service that never answers is given up on at the limit, long before it would answer.
+    expect(Date.now() - began).toBeLessThan(3000);
     expect(job.phase).toBe('failed');
     expect(toastTexts()).toEqual([wentWrong()]);
     expect(everDone).toBe(false);
@@ -256,16 +292,18 @@ describe('jobs on the device', () => {
       },
       (e) => (e as LocalOperationError).key,
     ],
-    [
-      'an unarchive of a ZIP file with nothing to take: "went_wrong"',
-      async () => {
-        await storage.writeFile('/incoming/in.zip', zipSync({ 'a.exe': strToU8('MZ') }));
-        const zip = await files().handleFile('/incoming/in.zip', 'in.zip', 'file_add');
-        return local(toUnarchive, { files: zip, contextItem: context() });
-      },
-      () => wentWrong(),
-    ],
   ];
+
+  it('an unarchive of a ZIP file with nothing to take is done with an empty result, no toast', async () => {
+    await storage.writeFile('/incoming/in.zip', zipSync({ 'a.exe': strToU8('MZ'), 'folder/': new Uint8Array() }));
+    const zip = await files().handleFile('/incoming/in.zip', 'in.zip', 'file_add');
+    const job = start(local(toUnarchive, { files: zip, contextItem: context() }));
+    await until('the job to settle', () => job.settled);
+    expect(job.done).toBe(true);
+    expect(files().resultFiles).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+    expect((await stored()).map((f) => f.name)).toEqual(['in.zip']);
+  });
 
   it.each(failing)('%s, shown once by the job even after 100 earlier toasts', async (_name, request, expected) => {
     const r = await request();

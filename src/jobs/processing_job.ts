@@ -207,13 +207,14 @@ export class ProcessingJob extends ChangeNotifier {
       await this.track(() => (this.pdfFunc as LocalOperation)(this.values));
     } catch (e) {
       console.log(`local operation failed: ${text(e)}`);
-      error = e instanceof LocalOperationError ? e.key : WENT_WRONG;
+      error = e instanceof LocalOperationError ? e.text((key, fallback) => this.context.t(key, fallback)) : WENT_WRONG;
     }
-    if (this.appFiles.resultFiles.length === 0) {
-      // Nothing came out: the operation's failure, or nothing there to take.
-      this.handleError(error ?? WENT_WRONG);
+    if (error !== undefined && this.appFiles.resultFiles.length === 0) {
+      this.handleError(error);
       return;
     }
+    // An operation that ran through with nothing to take (an archive without a usable entry)
+    // has an empty result: that is no failure.
     // What was registered before a failure stays listed; the failure is still told.
     if (error !== undefined) showErrorToast(this.context, this.context.t(error, error));
     this.settle('done');
@@ -289,9 +290,12 @@ export class ProcessingJob extends ChangeNotifier {
         }
         this.callsAnswered++;
         this.expectedDownloads += result.files.length;
+        // A single call is named after the first input in the user's order, not after
+        // whichever upload happened to answer last.
+        const source = this.isSinglePdf ? (this.files[0] ?? input) : input;
         for (const entry of result.files) {
           const path = String(entry.Path ?? '');
-          const wanted = result.nameFromSource ? `${getFileName(input)}${this.fileName}` : path.substring(deviceId.length + 1);
+          const wanted = result.nameFromSource ? `${getFileName(source)}${this.fileName}` : path.substring(deviceId.length + 1);
           this.items = this.isSinglePdf
             ? this.items.filter((row) => !this.files.includes(row))
             : this.items.filter((row) => row !== input && (input.id === undefined || row.id !== input.id));

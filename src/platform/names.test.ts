@@ -58,7 +58,7 @@ const CALLERS: [string, (name: string) => Promise<boolean>][] = [
   ['files shared from other apps', async (name) => {
     const batch = await storeSharedFiles([new File(['x'], name)]);
     if (batch === undefined) return false;
-    return (await storage.list(`/shared/${batch}`)).includes(name);
+    return (await storage.list(`/shared/${batch}/0`)).includes(name);
   }],
 ];
 

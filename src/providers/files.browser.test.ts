@@ -142,13 +142,16 @@ describe('AppFiles imports', () => {
     expect(await storage.exists(c2.path)).toBe(true);
   });
 
-  it('deleting removes rows and history but keeps the document', async () => {
+  it('deleting removes rows and history, the document and its page-1 picture', async () => {
     const a = await files.handleFile(pdfFile(await makePdf(), 'a.pdf'), 'a.pdf', 'file_add');
+    expect(a.thumbnail).not.toBe('');
+    expect(await storage.exists(a.thumbnail)).toBe(true);
     await files.deleteFiles([a]);
     expect(files.libraryFiles).toEqual([]);
     const db = await database();
     expect(await db.rawQuery('SELECT * FROM history WHERE fileId = ?', [a.id!])).toEqual([]);
-    expect(await storage.exists(a.path)).toBe(true);
+    expect(await storage.exists(a.path)).toBe(false);
+    expect(await storage.exists(a.thumbnail)).toBe(false);
     await files.deleteFiles([]);
   });
 });
@@ -171,7 +174,8 @@ describe('AppFiles lists', () => {
     expect(files.chosenExtensions).toHaveLength(10);
     expect(files.libraryFiles[0].name).toBe('raw.dng');
     await files.getAppFiles();
-    expect((await files.appFiles()).map((f) => f.name)).toEqual(['one.pdf', 'two.pdf']);
+    // An extension in capitals is a PDF like any other.
+    expect((await files.appFiles()).map((f) => f.name)).toEqual(['UP.PDF', 'one.pdf', 'two.pdf']);
     expect((await files.multiPagedAppFiles()).map((f) => f.name)).toEqual(['two.pdf']);
     expect(files.images.map((f) => f.name)).toEqual(['pic.JPG']);
     expect((await files.encryptedAppFiles()).map((f) => f.name)).toEqual([]);

@@ -61,12 +61,12 @@ export class AppFiles extends ChangeNotifier {
 
   /** Readable PDFs: what most tools accept. */
   async appFiles(): Promise<FileHistory[]> {
-    return this.allFiles.filter((f) => f.extension === 'pdf' && f.thumbnail !== '');
+    return this.allFiles.filter((f) => f.extension.toLowerCase() === 'pdf' && f.thumbnail !== '');
   }
 
   /** PDFs without a picture count as password-protected. */
   async encryptedAppFiles(): Promise<FileHistory[]> {
-    return this.allFiles.filter((f) => f.extension === 'pdf' && f.thumbnail === '');
+    return this.allFiles.filter((f) => f.extension.toLowerCase() === 'pdf' && f.thumbnail === '');
   }
 
   async multiPagedAppFiles(): Promise<FileHistory[]> {
@@ -350,15 +350,40 @@ export class AppFiles extends ChangeNotifier {
     }
   }
 
-  /** Removes rows (their history goes with them) and pictures; the documents stay on disk. */
+  /**
+   * Removes the rows (their history goes with them), then each document and page-1 picture
+   * that no remaining row names: the app's folder is private, so nothing else could reach
+   * them. A failure is undone and thrown: rows whose document could not be removed are put
+   * back, so no document is left without its row and none is shown as deleted.
+   */
   async deleteFiles(entries: readonly FileHistory[]): Promise<void> {
     const ids = entries.map((e) => e.id).filter((id): id is number => id !== undefined);
     await db.deleteAppFile(ids);
+    const pictureOf = (e: FileHistory) => (THUMBNAIL_EXTENSIONS.includes(e.extension.toLowerCase()) ? e.thumbnail : '');
+    const candidates = entries.flatMap((e) => [e.path, pictureOf(e)]).filter((p) => p !== '');
+    const inUse = await db.referencedPaths(candidates).catch(async (e: unknown) => {
+      await db.restoreFiles(entries);
+      throw e;
+    });
+    const kept: FileHistory[] = [];
+    let failure: unknown;
     for (const entry of entries) {
-      this.libraryFiles = this.libraryFiles.filter((f) => f.id !== entry.id);
-      if (THUMBNAIL_EXTENSIONS.includes(entry.extension.toLowerCase())) void this.thumbnail.removeThumbnail(entry.thumbnail);
+      try {
+        if (!inUse.has(entry.path) && (await storage.exists(entry.path))) await storage.remove(entry.path);
+      } catch (e) {
+        console.log(`could not delete ${entry.path}: ${String(e)}`);
+        kept.push(entry);
+        failure ??= e;
+        continue;
+      }
+      const picture = pictureOf(entry);
+      if (picture !== '' && !inUse.has(picture)) await this.thumbnail.removeThumbnail(picture);
     }
+    if (kept.length > 0) await db.restoreFiles(kept);
+    const gone = entries.filter((e) => !kept.includes(e));
+    this.libraryFiles = this.libraryFiles.filter((f) => !gone.some((e) => e.id === f.id));
     this.notifyListeners();
+    if (failure !== undefined) throw failure;
   }
 
   /** Files shared from other apps: paths or file URIs, percent-encoded. */

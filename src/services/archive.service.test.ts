@@ -9,7 +9,7 @@ import { readZip } from '../platform/zip.ts';
 import { db, resetDatabaseForTests } from '../database/db.ts';
 import { AppFiles } from '../providers/files.ts';
 import type { FileHistory } from '../models/file_history.ts';
-import { toArchive, toUnarchive } from './archive.service.ts';
+import { DAMAGED_ENTRIES, toArchive, toUnarchive } from './archive.service.ts';
 import { convertPdfToText } from './pdf_to_text.service.ts';
 import { LocalOperationError } from './local_operation_error.ts';
 
@@ -115,6 +115,40 @@ describe('unarchive', () => {
     expect((failure as LocalOperationError).key).toMatch(/zip/i);
     expect(toasts()).toBe(0);
     expect(files().resultFiles).toEqual([]);
+  });
+
+  /** The archive with one field of `name`'s entries (local header and directory) overwritten. */
+  function falsify(bytes: Uint8Array, name: string, field: 'crc' | 'size', value: number): Uint8Array {
+    const out = bytes.slice();
+    const view = new DataView(out.buffer);
+    const encoded = strToU8(name);
+    for (let at = 0; at + 46 < out.length; at++) {
+      const sig = view.getUint32(at, true);
+      const base = sig === 0x04034b50 ? at + 30 : sig === 0x02014b50 ? at + 46 : -1;
+      if (base < 0 || !encoded.every((b, i) => out[base + i] === b)) continue;
+      const fields = sig === 0x04034b50 ? { crc: 14, size: 22 } : { crc: 16, size: 24 };
+      view.setUint32(at + fields[field], value, true);
+    }
+    return out;
+  }
+
+  const text = 'a line of text that deflates well. '.repeat(40);
+  it.each([
+    ['a false CRC (deflated entry)', 'bad.txt', 'crc' as const, 0x12345678],
+    ['a false CRC (stored entry)', 'bad.pdf', 'crc' as const, 0x12345678],
+    ['a declared size smaller than the data (would be cut short)', 'bad.txt', 'size' as const, 10],
+    ['a declared size larger than the data', 'bad.txt', 'size' as const, text.length + 500],
+  ])('an entry with %s is left out and counted; the good entries still arrive', async (_name, bad, field, value) => {
+    const good = zipSync({ 'good.txt': strToU8(text), 'bad.txt': strToU8(text), 'bad.pdf': strToU8('%PDF-1.4 stored') }, { level: 6 });
+    await storage.writeFile('/incoming/in.zip', falsify(good, bad, field, value));
+    const zip = await files().handleFile('/incoming/in.zip', 'in.zip', 'file_add');
+    const failure = await toUnarchive({ files: zip, contextItem: context }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(LocalOperationError);
+    expect((failure as LocalOperationError).key).toBe(DAMAGED_ENTRIES);
+    expect((failure as LocalOperationError).text((_k, fallback) => `${fallback}: {count}`)).toBe(`${DAMAGED_ENTRIES}: 1`);
+    expect(files().resultFiles.map((f) => f.name).sort()).toEqual(['bad.pdf', 'bad.txt', 'good.txt'].filter((n) => n !== bad));
+    expect(await storage.list('/files')).not.toContain(bad);
+    expect(new TextDecoder().decode(await storage.readFile('/files/good.txt'))).toBe(text);
   });
 
   it('caps the number and the size of what it inflates', () => {

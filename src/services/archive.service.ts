@@ -69,10 +69,12 @@ export function isWantedEntry(folder: string, entryName: string): boolean {
 
 export async function toUnarchive(values: UnarchiveValues): Promise<void> {
   const files = values.contextItem.read(AppFiles);
+  let damaged = 0;
   try {
     const folder = await prepareLocalPath();
     const { readZip } = await import('../platform/zip');
     const entries = readZip(await storage.readFile(values.files.path), (name) => isWantedEntry(folder, name));
+    damaged = entries.filter((e) => e.skipped === 'damaged').length;
     for (const entry of entries) {
       if (entry.isDirectory || !entry.data) {
         if (entry.skipped && entry.skipped !== 'unwanted') console.log(`zip entry ${JSON.stringify(entry.name)} left out: ${entry.skipped}`);
@@ -91,4 +93,9 @@ export async function toUnarchive(values: UnarchiveValues): Promise<void> {
   } catch (e) {
     fail('unarchive', e);
   }
+  // The good entries are in; the user still learns that some were left out.
+  if (damaged > 0) throw new LocalOperationError(DAMAGED_ENTRIES, { count: damaged });
 }
+
+/** The text key of "{count} damaged entries were left out". */
+export const DAMAGED_ENTRIES = 'zip_entries_damaged';

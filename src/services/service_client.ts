@@ -122,11 +122,16 @@ export function toResponse(answer: HttpAnswer, nameFromSource: boolean, error: s
   return new Response({ files, nameFromSource });
 }
 
-/** One request with the JSON content type: the body, when given, is written by writeJson. */
+/**
+ * One request with the JSON content type: the body, when given, is written by writeJson. An
+ * answer that has not come within the operation limit throws, like any transport failure.
+ */
 export function send(method: JsonMethod, url: string, body?: unknown): Promise<HttpAnswer> {
   const json = body === undefined ? undefined : writeJson(body);
-  if (method === 'GET') return httpGet(url);
-  return method === 'POST' ? httpPost(url, json) : httpPut(url, json);
+  // Read at every call, so tests may shorten it.
+  const limits = { totalMs: config.operationTimeoutMs };
+  if (method === 'GET') return httpGet(url, limits);
+  return method === 'POST' ? httpPost(url, json, limits) : httpPut(url, json, limits);
 }
 
 /** The first "Path" of a Response's files. */

@@ -1,3 +1,4 @@
+import { config } from '../config.ts';
 import { getDeviceId } from '../common/utils.ts';
 import { deleteAppFile } from '../database/db.ts';
 import type { FileHistory } from '../models/file_history.ts';
@@ -22,5 +23,5 @@ export async function uploadFile(item: FileHistory): Promise<Response> {
   }
   const bytes = await readFile(item.path);
   const url = serviceAddress('storage', '/file', [['path', storagePath(deviceId, item.name)]]);
-  return toResponse(await httpPutBytes(url, bytes), false, WENT_WRONG);
+  return toResponse(await httpPutBytes(url, bytes, { stallMs: config.uploadStallMs }), false, WENT_WRONG);
 }

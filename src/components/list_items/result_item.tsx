@@ -21,13 +21,15 @@ export interface ResultItemProps {
   source?: SavedSizeSource;
   /** The job's tool type, such as "compress-pdf". */
   type: string;
+  /** The job failed: nothing is under way for this row any more. */
+  failed?: boolean;
 }
 
-export function ResultItem({ file, source, type }: ResultItemProps) {
+export function ResultItem({ file, source, type, failed = false }: ResultItemProps) {
   const context = useBuildContext();
   const theme = useWatch(ThemeNotifier).getTheme();
   const phone = isPhoneView(context);
-  const busy = file.status !== '';
+  const busy = !failed && file.status !== '';
   return (
     <div className="result-item row-tap" onClick={() => void openFileSettings(context, file, RESULT_ROW_FLAGS)} style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', minHeight: 72 }}>
       {setThumbnail(context, file)}

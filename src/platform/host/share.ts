@@ -27,15 +27,28 @@ export function downloadFile(file: File): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-/** The share sheet with one text and no subject; the clipboard where there is none. Never throws. */
-export async function shareText(text: string): Promise<void> {
-  try {
-    if (typeof navigator.share === 'function') {
+export type TextShareOutcome = 'shared' | 'cancelled' | 'copied' | 'failed';
+
+/**
+ * The share sheet with one text and no subject. Where there is no share sheet, or it
+ * refuses, the text goes to the clipboard instead, so the caller can say it was copied.
+ * Never throws.
+ */
+export async function shareText(text: string): Promise<TextShareOutcome> {
+  if (typeof navigator.share === 'function') {
+    try {
       await navigator.share({ text });
-      return;
+      return 'shared';
+    } catch (e) {
+      if ((e as { name?: string }).name === 'AbortError') return 'cancelled';
+      // NotAllowedError and the like: copy instead.
     }
-    await navigator.clipboard?.writeText(text);
+  }
+  try {
+    if (!navigator.clipboard) return 'failed';
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   } catch {
-    // Cancelled or refused: the answer is not used.
+    return 'failed';
   }
 }

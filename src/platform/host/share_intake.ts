@@ -1,6 +1,8 @@
 // The writing half of files shared from other apps: the service worker hands over the
-// files of a share-target POST, and they are stored under "/shared/<batch>/" through the
-// storage layer, where shared_files.ts finds them once the app opens on that batch.
+// files of a share-target POST, and they are stored under "/shared/<batch>/<n>/<name>"
+// through the storage layer, where shared_files.ts finds them once the app opens on that
+// batch. One numbered folder per file keeps two files of one name apart and keeps the
+// host's order.
 // Nothing here touches the page: the service worker imports it.
 import { plainName } from '../names.ts';
 import { joinPath, writeFile } from '../storage/index.ts';
@@ -22,7 +24,7 @@ export async function storeSharedFiles(values: Iterable<FormDataEntryValue>, bat
     if (typeof value === 'string') continue;
     const name = plainName(value.name);
     if (!name) continue;
-    await writeFile(joinPath(folder, name), value);
+    await writeFile(joinPath(joinPath(folder, String(stored)), name), value);
     stored++;
   }
   return stored ? batch : undefined;

@@ -108,6 +108,11 @@ export class PdfViewerController extends ChangeNotifier {
     this.view?.setZoom(zoom);
   }
 
+  /** Fits the page width to the view again, as on opening: for after the view changed size. */
+  fitWidth(): void {
+    this.view?.fitWidth();
+  }
+
   get zoomStops(): number[] {
     return this.view?.stops() ?? [];
   }
@@ -351,6 +356,10 @@ export class PdfView {
     const z = clampZoom(zoom, stops[0] ?? MIN_ZOOM);
     if (origin) this.viewer.updateScale({ scaleFactor: z / this.zoom, origin: this.toOrigin(origin), drawingDelay: 300 });
     else this.viewer.currentScale = z;
+  }
+
+  fitWidth(): void {
+    if (this.document) this.viewer.currentScale = this.fitWidthZoom();
   }
 
   step(dir: 1 | -1, wrap: boolean, at?: [number, number]): void {

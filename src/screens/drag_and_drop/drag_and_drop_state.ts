@@ -48,7 +48,7 @@ export class DragAndDropScreenState extends ScreenState<DragAndDropArgs> {
   }
 
   get titleKey(): string {
-    return this.files[0]?.extension === 'pdf' ? 'drag_and_drop_in_title' : 'drag_and_drop_title';
+    return this.files[0]?.extension.toLowerCase() === 'pdf' ? 'drag_and_drop_in_title' : 'drag_and_drop_title';
   }
 
   /** `newIndex` counts the moved row still in place, so a move down lands one lower. */

@@ -130,7 +130,7 @@ export function DragAndDropScreen({ args }: { args: DragAndDropArgs }) {
           onReorder={(from, to) => state.reorderData(from, to)}
           renderItem={(_key, index, handle) => {
             const file = state.files[index];
-            const isPdf = file.extension === 'pdf';
+            const isPdf = file.extension.toLowerCase() === 'pdf';
             return (
               <div data-file={file.name}>
                 {isPdf ? (

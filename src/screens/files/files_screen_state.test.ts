@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FilesScreenState, sortChoiceOf, sortOrderOf, type FilesArgs } from './files_screen_state';
 import { parseLaunchList, SharedIntake } from './shared_intake';
+import { storeSharedFiles } from '../../platform/host/share_intake';
+import { resetSharedFilesForTests } from '../../platform/host/shared_files';
+import { SharingIntent } from '../../models/sharing_intent';
 import { SharedPreferences } from '../../platform/preferences';
 import { AppFiles } from '../../providers/files';
 import { BuildContext } from '../../platform/ui/build_context';
 import { mountState } from '../../platform/ui/screen_state';
 import { createTestShell } from '../../test_support/shell';
-import { db, resetDatabaseForTests } from '../../database/db';
+import { database, db, resetDatabaseForTests } from '../../database/db';
+import * as storage from '../../platform/storage';
+import { resetStorageForTests } from '../../platform/storage';
+import { isValidElement } from 'react';
 import { AppFile } from '../../models/appfile';
 import { AppHistory } from '../../models/history';
 
@@ -65,6 +71,27 @@ describe('shared-file intake', () => {
     expect(calls).toEqual([['/launch.pdf'], ['/early.pdf']]);
     intake.deliver([]);
     expect(calls).toHaveLength(2);
+  });
+
+  it('every shared file arrives, in the host\'s order, same names included, and batches left behind come at the next start', async () => {
+    await resetDatabaseForTests();
+    await resetStorageForTests();
+    SharedPreferences.resetForTests();
+    resetSharedFilesForTests();
+    // A batch an earlier window could not take (the app was open elsewhere), then this one.
+    await storeSharedFiles([new File(['left'], 'left.txt')], '1000-left');
+    await storeSharedFiles([new File(['one'], 'scan.pdf'), new File(['two'], 'scan.pdf'), new File(['zero'], 'a.txt')], '2000-now');
+    const shell = await createTestShell();
+    const files = shell.app.registry.read(AppFiles);
+    expect(await new SharingIntent().goToFiles()).toBe(true);
+    await new SharedIntake().attach(files);
+    const rows = (await db.getFilesWithHistory('')).sort((a, b) => a.id! - b.id!);
+    expect(rows.map((f) => f.name)).toEqual(['left.txt', 'scan.pdf', 'scan(1).pdf', 'a.txt']);
+    const texts = await Promise.all(rows.map(async (f) => new TextDecoder().decode(await storage.readFile(f.path))));
+    expect(texts).toEqual(['left', 'one', 'two', 'zero']);
+    // Taken in: the inbox is empty, and a second look finds nothing more.
+    expect(await storage.list('/shared')).toEqual([]);
+    expect(await new SharingIntent().goToFiles()).toBe(false);
   });
 
   it('a failing batch does not wedge the next one', async () => {
@@ -140,5 +167,62 @@ describe('Files tab selection', () => {
     expect(state.selectedFiles).toEqual([]);
     expect(files.libraryFiles.map((f) => f.name)).toEqual(['Report 2.pdf']);
     expect(await storedNames()).toEqual(['Report 2.pdf']);
+  });
+});
+
+describe('deleting from the Files tab', () => {
+  let shell: Awaited<ReturnType<typeof createTestShell>>;
+  let files: AppFiles;
+  let state: FilesScreenState;
+
+  /** A library row whose document (and picture, for PDFs) lie in the folder. */
+  async function stored(name: string, path = `/files/${name}`, thumbnail = `/files/${name}2024.png`): Promise<void> {
+    if (!(await storage.exists(path))) await storage.writeFile(path, new TextEncoder().encode(name));
+    if (thumbnail !== '' && !(await storage.exists(thumbnail))) await storage.writeFile(thumbnail, new Uint8Array([137, 80, 78, 71]));
+    const id = await db.insertAppFile(new AppFile({ name, path, size: '1 KB', extension: 'pdf', status: '', date: '2024-03-01 10:00:00.000', page_count: 1, thumbnail }));
+    await db.insertHistory(new AppHistory({ name: 'compress-pdf', fileId: id }));
+  }
+
+  beforeEach(async () => {
+    await resetDatabaseForTests();
+    await resetStorageForTests();
+    await stored('a.pdf');
+    await stored('b.pdf');
+    // Two rows naming one document and one picture (as an older copy did).
+    await stored('c.pdf');
+    await stored('c again.pdf', '/files/c.pdf', '/files/c.pdf2024.png');
+    shell = await createTestShell();
+    files = shell.app.registry.read(AppFiles);
+    state = mountState<FilesScreenState, FilesArgs | undefined>(FilesScreenState, new BuildContext(shell.app, shell.app.navigator.top), undefined);
+    await expect.poll(() => files.libraryFiles.length).toBe(4);
+  });
+  afterEach(async () => {
+    state.runDispose();
+    await resetDatabaseForTests();
+  });
+
+  const row = (name: string) => files.libraryFiles.find((f) => f.name === name)!;
+  const toastTexts = () => shell.app.toasts.shown.map((t) => (isValidElement(t.content) ? String((t.content.props as { message?: string }).message) : String(t.content)));
+
+  it('takes each document and picture with it once no row names them', async () => {
+    state.toggleFilesView();
+    await state.multipleDelete([row('a.pdf'), row('c.pdf')]);
+    expect((await storage.list('/files')).sort()).toEqual(['b.pdf', 'b.pdf2024.png', 'c.pdf', 'c.pdf2024.png']);
+    await state.deleteFiles([row('c again.pdf')]);
+    expect((await storage.list('/files')).sort()).toEqual(['b.pdf', 'b.pdf2024.png']);
+    expect(files.libraryFiles.map((f) => f.name)).toEqual(['b.pdf']);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['a swipe', (s: FilesScreenState, names: string[]) => s.deleteFiles(names.map(row))],
+    ['a multiple delete', (s: FilesScreenState, names: string[]) => (s.toggleFilesView(), s.multipleDelete(names.map(row)))],
+  ])('%s that the database refuses is reported and changes nothing', async (_name, remove) => {
+    await (await database()).execute("CREATE TRIGGER refuse_delete BEFORE DELETE ON files BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await remove(state, ['a.pdf', 'b.pdf']);
+    expect(toastTexts()).toEqual([shell.app.texts()?.translate('delete_failed')]);
+    expect(files.libraryFiles.map((f) => f.name).sort()).toEqual(['a.pdf', 'b.pdf', 'c again.pdf', 'c.pdf']);
+    expect((await db.getFilesWithHistory('')).map((f) => f.name).sort()).toEqual(['a.pdf', 'b.pdf', 'c again.pdf', 'c.pdf']);
+    expect(await storage.exists('/files/a.pdf')).toBe(true);
   });
 });

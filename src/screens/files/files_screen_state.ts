@@ -10,10 +10,11 @@ import { dateTimeText } from '../../models/date_time';
 import { shareFiles } from '../../platform/host';
 import { isSelected, toggleSelection, pruneSelection } from '../../components/list_items/selection';
 import { RouteNames } from '../../common/route_names';
+import { showErrorToast } from '../../components/toasts/error_toast';
 import { sharedIntake } from './shared_intake';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
 import { ScaffoldKey } from '../../components/scaffold_key';
-import { QUICK_ACTION_TYPE, takeLaunchAction } from './quick_action';
+import { QUICK_ACTION_TYPE, takeLaunchAction, watchLaunchActions } from './quick_action';
 
 /** Every share carries the app's name. */
 export const SHARE_TEXT = 'Ombrel.PDF Zerez';
@@ -65,6 +66,9 @@ export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
     void this.defaultRateCreate().catch((e) => console.log(`rate row: ${String(e)}`));
     this.setDefaultSortValue();
     this.handleQuickAction(takeLaunchAction());
+    watchLaunchActions((action) => {
+      if (this.mounted) this.handleQuickAction(action);
+    });
     this.files.addListener(this.onLibrary);
   }
 
@@ -122,7 +126,17 @@ export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
 
   async multipleDelete(files: FileHistory[]): Promise<void> {
     this.toggleFilesView();
-    await this.files.deleteFiles(files);
+    await this.deleteFiles(files);
+  }
+
+  /** Deletes, and says so when it could not: the rows that could not go are still listed. */
+  async deleteFiles(files: FileHistory[]): Promise<void> {
+    try {
+      await this.files.deleteFiles(files);
+    } catch (e) {
+      console.log(`delete failed: ${String(e)}`);
+      if (this.mounted) showErrorToast(this.context, this.context.t('delete_failed'));
+    }
   }
 
   handleFilter(choice: number): void {

@@ -49,7 +49,7 @@ export function FilesScreen({ args }: { args?: FilesArgs }) {
 
   const confirmDelete = (file: FileHistory) =>
     context.showDialog<boolean>(() => (
-      <ConfirmDialog files={[file]} titleKey="confirm_question" messageKey="confirm_text" buttonKey="delete" onConfirm={(f) => void files.deleteFiles(f)} />
+      <ConfirmDialog files={[file]} titleKey="confirm_question" messageKey="confirm_text" buttonKey="delete" onConfirm={(f) => void state.deleteFiles(f)} />
     ));
 
   const confirmMultiple = () => {

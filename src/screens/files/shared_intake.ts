@@ -5,6 +5,7 @@ import { SharedPreferences } from '../../platform/preferences';
 import { getSharedFiles, setSharedFiles } from '../../extensions/shared_preferences_extension';
 import type { AppFiles } from '../../providers/files';
 import * as storage from '../../platform/storage';
+import { watchSharedLaunches } from '../../platform/host/shared_files';
 
 export type Batch = string[];
 
@@ -38,6 +39,8 @@ export class SharedIntake {
   /** A Files tab takes over the intake; the launch batch is queued once per run. */
   async attach(files: AppFiles): Promise<void> {
     this.consumer = files;
+    // Shares made while the app is open come through the launch queue.
+    watchSharedLaunches((paths) => this.deliver(paths));
     if (!this.launchTaken) {
       this.launchTaken = true;
       const prefs = await SharedPreferences.getInstance();
@@ -68,8 +71,10 @@ export class SharedIntake {
           console.log(`shared files not imported: ${String(e)}`);
           await setSharedFiles(prefs, '');
         }
-        // The copies now live in the library; the inbox the share landed in goes.
-        for (const path of batch) if (path.startsWith('/shared/')) await storage.remove(path).catch(() => {});
+        // The copies now live in the library; the inbox folders the shares landed in go
+        // ("/shared/<batch>/<n>/<name>": every file of a batch comes in one delivery).
+        const folders = new Set(batch.filter((p) => p.startsWith('/shared/')).map((p) => p.split('/').slice(0, 3).join('/')));
+        for (const folder of folders) await storage.remove(folder).catch(() => {});
       }
     } finally {
       this.running = false;

@@ -120,6 +120,24 @@ describe('opening', () => {
 });
 
 describe('side panel', () => {
+  it('opening and closing it refits the page to the width left, so the whole page width shows', async () => {
+    await openViewer(await stored('links.pdf', links));
+    await waitFor(() => expect(rendered(1)).toBe(true), 10000);
+    await settledLayout([1]);
+    const view = () => q('.pdfv-scroll')!.getBoundingClientRect();
+    const page1 = () => pageDiv(1).getBoundingClientRect();
+    const before = page1().width;
+    await openPanel('pages');
+    // The page's right edge within the view, and the page as wide as the view now allows.
+    await waitFor(() => expect(page1().right).toBeLessThanOrEqual(view().right + 1), 3000);
+    await settledLayout([1]);
+    expect(page1().left).toBeGreaterThanOrEqual(view().left - 1);
+    expect(page1().width / before).toBeCloseTo(view().width / 390, 1);
+    await page.screenshot({ path: '../../../.tmp/screens/viewer-panel-fit.png' });
+    q<HTMLButtonElement>('.pdf-viewer-panel-button')!.click();
+    await waitFor(() => expect(Math.abs(page1().width - before)).toBeLessThan(1), 3000);
+  });
+
   it('draws thumbnails lazily; tapping thumbnail 150 brings page 150 fully into view', async () => {
     await openViewer(await stored('many.pdf', many));
     await waitFor(() => expect(rendered(1)).toBe(true), 10000);

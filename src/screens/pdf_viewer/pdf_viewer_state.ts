@@ -55,6 +55,11 @@ export class PdfViewerScreenState extends ScreenState<PdfViewerArgs | undefined>
     this.isSidePanelOpen.value = !this.isSidePanelOpen.value;
   }
 
+  /** The panel has finished opening or closing: the page is fitted to the width now left. */
+  onSidePanelSettled(): void {
+    this.controller.fitWidth();
+  }
+
   async onViewerReady(handle: PdfHandle): Promise<void> {
     // The thumbnails first: the outline may take a moment on large documents.
     this.documentReference.value = handle.doc;

@@ -20,7 +20,14 @@ export function SidePanel({ state, theme }: { state: PdfViewerScreenState; theme
   const [tab, setTab] = useState<'pages' | 'outline'>('pages');
   const focus = cssColor(theme.focusColor);
   return (
-    <aside className="viewer-side-panel" data-open={open || undefined} style={{ width: open ? 200 : 0, background: cssColor(theme.primaryColor) }}>
+    <aside
+      className="viewer-side-panel"
+      data-open={open || undefined}
+      style={{ width: open ? 200 : 0, background: cssColor(theme.primaryColor) }}
+      onTransitionEnd={(e) => {
+        if (e.target === e.currentTarget && e.propertyName === 'width') state.onSidePanelSettled();
+      }}
+    >
       {open ? (
         <div className="viewer-side-inner">
           <div className="viewer-tabs" role="tablist">

@@ -48,6 +48,7 @@ export function ResultScreen({ args }: { args: ProcessingRequest }) {
             <ResultItem
               file={file}
               type={job.type}
+              failed={job.failed}
               source={job.type === 'compress-pdf' && job.orderedFileItems[i] ? { size: job.orderedFileItems[i].sizeText } : undefined}
             />
           </div>

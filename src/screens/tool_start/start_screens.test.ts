@@ -133,6 +133,23 @@ const CASES: Case[] = [
   { route: '/pdf_to_text', list: PDFS, pick: ['one.pdf'], to: '/extract_text', request: {} },
 ];
 
+describe('extensions in capitals', () => {
+  it.each([
+    ['/compress_pdf', 'REPORT.PDF', {}],
+    ['/merge_pdf', 'Report.Pdf', {}],
+    ['/unlock_pdf', 'LOCKED.PDF', { thumbnail: '', pages: 0 }],
+  ])('%s lists %s like any PDF', async (route, name, opts) => {
+    await stored(name, { thumbnail: `/files/${name}.png`, ...opts });
+    await stored('other.pdf', opts);
+    const cls = route === '/unlock_pdf' ? UnlockPdfScreenState : undefined;
+    const state = await open(route, cls);
+    await until(`${route} list`, () => state.shownFiles.length > 0);
+    expect(listed(state).sort()).toEqual([name, 'other.pdf'].sort());
+    // The screen's service probe ends here, not in the next test's log.
+    await Promise.all(healthChecks.mock.results.map((r) => r.value));
+  });
+});
+
 describe('the eighteen start screens', () => {
   it.each(CASES)('$route lists its files, probes its service and hands on as specified', async (c) => {
     await standardLibrary();

@@ -35,6 +35,7 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
+            setupFiles: ['test/node_setup.ts', 'test/swallowed_errors.ts'],
             include: ['src/**/*.test.ts', 'pdf-service/**/*.test.ts', 'test/**/*.test.ts'],
             exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           },
@@ -43,6 +44,7 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'browser',
+            setupFiles: ['test/swallowed_errors.ts'],
             include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
             testTimeout: 30000,
             // One origin, one OPFS and one database owner: test files take turns.

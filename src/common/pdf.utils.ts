@@ -4,6 +4,7 @@ import { dateTimeText } from '../models/date_time.ts';
 import { FileHistory } from '../models/file_history.ts';
 import { openPdf, renderPage, withPdf, type PdfHandle } from '../platform/pdf/index.ts';
 import { appFolder, writeFile } from '../platform/storage/index.ts';
+import { log } from './log.ts';
 import { getFilePath } from './utils.ts';
 
 /** A stored path, a picked File, or the bytes themselves. */
@@ -27,7 +28,7 @@ export async function getPdfPageCount(file: FileHistory | PdfFile): Promise<stri
   try {
     return await withPdf(await source(file), async (h) => (h.encrypted ? '0' : String(h.pageCount)));
   } catch (e) {
-    console.log(`page count of ${describe(file)} failed:`, e instanceof Error ? e.message : e);
+    log.warn(`page count of ${describe(file)} failed`, e);
     return '0';
   }
 }
@@ -36,7 +37,8 @@ export async function getPdfPageCount(file: FileHistory | PdfFile): Promise<stri
 export async function isEncrypted(file: PdfFile): Promise<boolean> {
   try {
     return await withPdf(await source(file), async (h) => h.encrypted);
-  } catch {
+  } catch (e) {
+    log.info(`opening ${describe(file)} failed; counted as encrypted`, e);
     return true;
   }
 }
@@ -45,13 +47,14 @@ async function picture(file: PdfFile, draw: (h: PdfHandle) => Promise<Uint8Array
   let handle: PdfHandle;
   try {
     handle = await openPdf(await source(file));
-  } catch {
+  } catch (e) {
+    log.info(`opening ${describe(file)} failed; no picture`, e);
     return undefined;
   }
   try {
     return await draw(handle);
   } catch (e) {
-    console.log(`page picture of ${describe(file)} failed:`, e instanceof Error ? e.message : e);
+    log.warn(`page picture of ${describe(file)} failed`, e);
     return undefined;
   } finally {
     await handle.close();
@@ -85,7 +88,7 @@ async function writePagePicture(png: Uint8Array, name: string): Promise<string> 
     await writeFile(path, png);
     return path;
   } catch (e) {
-    console.log(`saving the picture of ${name} failed:`, e instanceof Error ? e.message : e);
+    log.warn(`saving the picture of ${name} failed`, e);
     return '';
   }
 }
@@ -99,7 +102,7 @@ export async function probeImportedPdf(file: PdfFile, name: string): Promise<{ p
   try {
     handle = await openPdf(await source(file));
   } catch (e) {
-    console.log(`page count of ${describe(file)} failed:`, e instanceof Error ? e.message : e);
+    log.warn(`page count of ${describe(file)} failed`, e);
     return { pageCount: 0, thumbnail: '' };
   }
   try {
@@ -108,7 +111,7 @@ export async function probeImportedPdf(file: PdfFile, name: string): Promise<{ p
     try {
       png = await renderPage(handle, 1, 100, 100);
     } catch (e) {
-      console.log(`page picture of ${name} failed:`, e instanceof Error ? e.message : e);
+      log.warn(`page picture of ${name} failed`, e);
       return { pageCount: handle.pageCount, thumbnail: '' };
     }
     return { pageCount: handle.pageCount, thumbnail: await writePagePicture(png, name) };

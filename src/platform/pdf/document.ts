@@ -1,7 +1,7 @@
 // Opening PDFs: a small handle over pdf.js's document, closed by destroying its loading task.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { readFile } from '../storage/index.ts';
-import { PDFJS_ASSETS, pdfjs, sharedWorker } from './engine.ts';
+import { PDFJS_ASSETS, pdfjs, sharedWorker } from './pdfjs_engine.ts';
 
 export interface PageSize {
   /** In PDF points (1/72 inch), page rotation applied. */

@@ -1,6 +1,7 @@
 // Rendering one page into an exact W x H picture: the whole page is stretched to the
 // box (x and y scaled separately), as the thumbnails and page strips want.
 import type { PdfHandle } from './document.ts';
+import { encodePng, newPageCanvas } from './page_canvas.ts';
 
 type Canvas = HTMLCanvasElement;
 
@@ -9,7 +10,7 @@ export async function renderPageToCanvas(
   pageNumber: number,
   width: number,
   height: number,
-  canvas: Canvas = document.createElement('canvas'),
+  canvas: Canvas = newPageCanvas(),
 ): Promise<Canvas> {
   const w = Math.round(width);
   const h = Math.round(height);
@@ -29,12 +30,7 @@ export async function renderPageToCanvas(
 }
 
 export function canvasToPng(canvas: Canvas): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => {
-      if (!blob) return reject(new Error('Could not encode the page as PNG'));
-      blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
-    }, 'image/png');
-  });
+  return encodePng(canvas);
 }
 
 /** PNG bytes of page `pageNumber` (1-based) at exactly width x height pixels. */

@@ -5,7 +5,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { EventBus as EventBusT, PDFLinkService as LinkServiceT, PDFViewer as PDFViewerT } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { ChangeNotifier } from '../ui/change_notifier.ts';
 import { openPdf, passwordErrorCode, type PdfHandle } from './document.ts';
-import { pdfjs } from './engine.ts';
+import { pdfjs } from './pdfjs_engine.ts';
 import { doubleTapZoom, fitScale, layoutPages, MIN_ZOOM, PAGE_MARGIN, stepZoom, zoomStops, clampZoom, type Size } from './viewer_layout.ts';
 
 type ViewerLib = typeof import('pdfjs-dist/web/pdf_viewer.mjs');

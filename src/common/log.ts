@@ -1,0 +1,41 @@
+// The app's one logger: one console line per event, never a password, token or full query.
+// Quiet under test: the lines are kept for the test setup, which fails a test whose code
+// swallowed a programming error (see `takeLogged`).
+import { config } from '../config.ts';
+
+export type LogLevel = 'info' | 'warn' | 'error';
+
+export interface LogEntry {
+  level: LogLevel;
+  message: string;
+  error?: unknown;
+}
+
+let kept: LogEntry[] = [];
+
+function write(level: LogLevel, message: string, error?: unknown): void {
+  if (config.quietLog) {
+    kept.push({ level, message, error });
+    return;
+  }
+  const detail = error === undefined ? [] : [error instanceof Error ? error.message : error];
+  console[level](message, ...detail);
+}
+
+export const log = {
+  info: (message: string, error?: unknown) => write('info', message, error),
+  warn: (message: string, error?: unknown) => write('warn', message, error),
+  error: (message: string, error?: unknown) => write('error', message, error),
+};
+
+/** The lines kept since the last call (under test only), oldest first. */
+export function takeLogged(): LogEntry[] {
+  const lines = kept;
+  kept = [];
+  return lines;
+}
+
+/** An error that means the code is wrong (not the input): it must never be swallowed quietly. */
+export function isProgrammingError(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof ReferenceError || error instanceof SyntaxError;
+}

@@ -1,0 +1,12 @@
+// Both test projects: a test fails when the code under it swallowed a programming error
+// (a TypeError, ReferenceError or SyntaxError that app code caught and only logged), so no
+// test passes through an engine or code fault on a "could not read it" path.
+import { afterEach } from 'vitest';
+import { isProgrammingError, takeLogged } from '../src/common/log.ts';
+
+afterEach(() => {
+  const faults = takeLogged().filter((entry) => isProgrammingError(entry.error));
+  if (faults.length > 0) {
+    throw new Error(`swallowed by the code under test: ${faults.map((f) => `${f.message}: ${String(f.error)}`).join('; ')}`);
+  }
+});

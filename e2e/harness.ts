@@ -76,11 +76,37 @@ export async function importFiles(page: Page, files: { name: string; mimeType: s
   for (const f of files) await page.locator(`${top} [data-file="${f.name}"]`).first().waitFor({ timeout: 15000 });
 }
 
-/** Opens the app on the Files tab of a fresh profile, skipping the splash's wait. */
+/** Opens the app on the Files tab of a fresh profile, the splash's wait run forward on Playwright's clock. */
 export async function openFilesTab(page: Page, path = '/'): Promise<void> {
   await seenFavouriteHint(page);
-  await page.goto(path);
-  await page.locator('.files-screen').waitFor({ timeout: 10000 });
+  await withSplashSkipped(page, () => page.goto(path));
+}
+
+const clocked = new WeakSet<BrowserContext>();
+
+/** The splash's own wait (src/components/splash_screen.tsx). */
+const SPLASH_MS = 4000;
+
+/**
+ * Runs `load` (a goto or a reload) with Playwright's clock installed, and runs the clock past
+ * the splash's timer as soon as the splash is up, so a test waits for the Files tab, not 4 s.
+ * Time flows as usual otherwise; a page opened on another route never shows the splash.
+ */
+export async function withSplashSkipped(page: Page, load: () => Promise<unknown>): Promise<void> {
+  // Installed once per context; it stays in force across reloads.
+  if (!clocked.has(page.context())) {
+    clocked.add(page.context());
+    await page.clock.install();
+  }
+  await load();
+  const files = page.locator('.files-screen');
+  const splash = page.locator('.splash');
+  await files.or(splash).first().waitFor({ timeout: 10000 });
+  // The splash sets its timer when it mounts; run the clock until that timer has fired.
+  while (!(await files.isVisible()) && (await splash.count()) > 0) {
+    await page.clock.runFor(SPLASH_MS);
+  }
+  await files.waitFor({ timeout: 10000 });
 }
 
 /** The first-run favourites hint would cover the Tools tab; tests that only pass through it skip it. */

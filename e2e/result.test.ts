@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session } from './harness';
+import { importFiles, openFilesTab, pdfPayload, startSession, top, withSplashSkipped, type Session } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -56,7 +56,7 @@ describe('result screen', () => {
     await page.locator(`${top} .files-screen`).waitFor({ timeout: 5000 });
     expect(await page.locator('.nav-page').count()).toBe(1);
     await page.locator(`${top} .files-screen [data-file="late-compressed.pdf"]`).first().waitFor({ timeout: 15000 });
-    await page.reload();
+    await withSplashSkipped(page, () => page.reload());
     await page.locator(`${top} .files-screen [data-file="late-compressed.pdf"]`).first().waitFor({ timeout: 10000 });
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSession, preference, type Session, nextFrames } from './harness';
+import { startSession, preference, type Session, nextFrames, withSplashSkipped } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -29,14 +29,38 @@ describe('start-up', () => {
     expect(await other.locator('.app-root').count()).toBe(0);
   });
 
-  it('a fresh profile shows the splash, then the Files tab after about 4 s', async () => {
+  it('a fresh profile shows the splash, then the Files tab after 4 s', async () => {
     const { page } = await session.newPage();
+    await page.clock.install();
+    // When the splash came up, on the page's (fake) clock.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.splash')) return;
+        (window as unknown as { splashAt: number }).splashAt = Date.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await page.getByText('Ombrel.PDF', { exact: true }).waitFor();
     await page.getByText('Powered by Ombrel.PDF Zerez').waitFor();
-    const shownAt = Date.now();
-    await page.locator('.nav-page[data-route=""] .files-screen').waitFor({ timeout: 8000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(3000);
+    // Stop the clock, then run it to just before and just after the 4 s since the splash came up.
+    const { splashAt, now } = await page.evaluate(() => ({ splashAt: (window as unknown as { splashAt: number }).splashAt, now: Date.now() }));
+    await page.clock.pauseAt(now + 1);
+    await page.clock.runFor(splashAt + 3900 - (now + 1));
+    // Frames are on the stopped clock too; a few message round trips let a render that was
+    // set off land (React schedules through a MessageChannel).
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          let rounds = 0;
+          channel.port1.onmessage = () => (++rounds < 20 ? channel.port2.postMessage(0) : resolve());
+          channel.port2.postMessage(0);
+        }),
+    );
+    expect(await page.locator('.files-screen').count()).toBe(0);
+    await page.clock.runFor(200);
+    await page.locator('.nav-page[data-route=""] .files-screen').waitFor();
     expect(await preference(page, 'androidSharedPath')).toBe('');
     expect(await preference(page, 'is_dark_mode')).toBe(false);
     // The splash is gone for good: the Files tab is the only page.
@@ -67,8 +91,7 @@ describe('start-up', () => {
   it('the back gesture pops a page; back on the first page leaves the app', async () => {
     const { page } = await session.newPage();
     await page.addInitScript(() => { try { localStorage.setItem('flutter.is_dark_mode', 'false'); } catch { /* about:blank */ } });
-    await page.goto('/');
-    await page.locator('.files-screen').waitFor({ timeout: 8000 });
+    await withSplashSkipped(page, () => page.goto('/'));
     await page.locator('button[aria-label="sort"]').click();
     await page.locator('.sort-sheet').waitFor();
     await page.goBack();

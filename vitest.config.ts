@@ -36,6 +36,7 @@ export default mergeConfig(
             name: 'node',
             environment: 'node',
             setupFiles: ['test/node_setup.ts', 'test/swallowed_errors.ts'],
+            globalSetup: ['test/node_global_setup.ts'],
             include: ['src/**/*.test.ts', 'pdf-service/**/*.test.ts', 'test/**/*.test.ts'],
             exclude: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           },

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
@@ -21,6 +21,17 @@ const widths = (doc: PDFDocument) => doc.getPages().map((p) => Math.round(p.getW
 
 let service: RunningService;
 let staticDir: string;
+
+/** Runs `check` on `bytes` written to a temp file, and removes the file's folder after. */
+function withFile<T>(bytes: Uint8Array, check: (file: string) => T): T {
+  const dir = mkdtempSync(join(tmpdir(), 'pdf-check-'));
+  try {
+    writeFileSync(join(dir, 'm.pdf'), bytes);
+    return check(join(dir, 'm.pdf'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 const SCRIPT = 'export const value = "compressible";\n'.repeat(200);
 
 beforeAll(async () => {
@@ -34,7 +45,10 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'assets', 'icon.png'), new Uint8Array(4096).fill(1));
   service = await startServer({ port: 0, staticDir });
 });
-afterAll(() => service.close());
+afterAll(async () => {
+  await service.close();
+  rmSync(staticDir, { recursive: true, force: true });
+});
 afterEach(() => {
   service.log.clear();
   service.faults.clear();
@@ -191,17 +205,13 @@ describe('real work', () => {
     const bytes = await download(marked);
     expect((await PDFDocument.load(bytes)).getPageCount()).toBe(3);
     if (hasTool('pdftotext')) {
-      const dir = mkdtempSync(join(tmpdir(), 'pdf-check-'));
-      writeFileSync(join(dir, 'm.pdf'), bytes);
-      const text = execFileSync('pdftotext', [join(dir, 'm.pdf'), '-']).toString();
+      const text = withFile(bytes, (file) => execFileSync('pdftotext', [file, '-']).toString());
       expect(text).toContain('Page 1 of 3');
       expect(text).toContain('Page 2 of 3');
       expect(text).toContain('Привет');
     }
     if (hasTool('qpdf')) {
-      const dir = mkdtempSync(join(tmpdir(), 'pdf-check-'));
-      writeFileSync(join(dir, 'm.pdf'), bytes);
-      expect(execFileSync('qpdf', ['--check', join(dir, 'm.pdf')]).toString()).toMatch(/No syntax or stream encoding errors/);
+      expect(withFile(bytes, (file) => execFileSync('qpdf', ['--check', file]).toString())).toMatch(/No syntax or stream encoding errors/);
     }
   });
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, existsSync, statSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, existsSync, rmSync, statSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
@@ -21,10 +21,18 @@ export interface Incoming {
  */
 export class Storage {
   readonly root: string;
+  /** The root is a temp folder of our own (no root was given): `dispose` removes it. */
+  private readonly ownsRoot: boolean;
 
   constructor(root?: string) {
+    this.ownsRoot = root === undefined;
     this.root = resolve(root ?? mkdtempSync(join(tmpdir(), 'pdf-service-storage-')));
     mkdirSync(this.root, { recursive: true });
+  }
+
+  /** Removes the temp folder this storage made for itself; a folder it was given stays. */
+  dispose(): void {
+    if (this.ownsRoot) rmSync(this.root, { recursive: true, force: true });
   }
 
   /** The local file of a storage path; throws a 400 for a path that is not a plain relative one. */

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createCanvas } from '@napi-rs/canvas';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import { join } from 'node:path';
@@ -235,6 +236,26 @@ describe('real work', () => {
     }
     expect((await api('pdfpage_to_image/convert?path=d%2Fi.pdf&format=png&pageNumber=3&width=0&height=0', { method: 'PUT', headers: json })).status).toBe(400);
   });
+
+  it.skipIf(!hasTool('ocrmypdf') || !hasTool('pdftotext'))('OCR gives a scanned page a text layer with its words', async () => {
+    // A "scan": the words exist only as pixels of an image.
+    const canvas = createCanvas(1200, 400);
+    const ctx = canvas.getContext('2d');
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, 1200, 400);
+    ctx.fillStyle = '#000';
+    ctx.font = 'bold 96px DejaVu Sans, sans-serif';
+    ctx.fillText('INVOICE 4711', 80, 240);
+    const doc = await PDFDocument.create();
+    const image = await doc.embedPng(await canvas.encode('png'));
+    doc.addPage([600, 200]).drawImage(image, { x: 0, y: 0, width: 600, height: 200 });
+    const scan = await doc.save();
+    expect(withFile(scan, (file) => execFileSync('pdftotext', [file, '-']).toString()).trim()).toBe('');
+    await put('d/scan.pdf', scan);
+    const [out] = await resultPaths(await api('metadata/ocr?path=d%2Fscan.pdf', { method: 'POST', headers: json }));
+    const text = withFile(await download(out), (file) => execFileSync('pdftotext', [file, '-']).toString());
+    expect(text).toMatch(/INVOICE\s+4711/);
+  }, 60000);
 
   it('reports the tools it lacks and what it does instead', async () => {
     const caps = (await (await fetch(`${service.url}/__service/capabilities`)).json()) as { tools: Record<string, boolean>; fallbacks: Record<string, string> };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { importFiles, openFilesTab, pdfPayload, startSession, top, withSplashSkipped, type Session } from './harness';
+import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, withSplashSkipped, type Session } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -33,10 +33,13 @@ describe('result screen', () => {
     await expect(page.locator(`${top} .result-saved`).textContent()).resolves.toContain('Result saved');
 
     // The service saw both uploads, two compress calls and two downloads.
-    const log = (await (await fetch(`${session.service.url}/__service/log`)).json()) as { method: string; path: string }[];
+    const log = (await (await fetch(`${session.service.url}/__service/log`)).json()) as { method: string; path: string; headers: Record<string, string> }[];
     expect(log.filter((e) => e.method === 'PUT' && e.path === '/v4.0/pdf/storage/file')).toHaveLength(2);
     expect(log.filter((e) => e.path === '/v4.0/pdf/compress_pdf/compress')).toHaveLength(2);
-    expect(log.filter((e) => e.method === 'GET' && e.path === '/v4.0/pdf/storage/file')).toHaveLength(2);
+    const downloads = log.filter((e) => e.method === 'GET' && e.path === '/v4.0/pdf/storage/file');
+    expect(downloads).toHaveLength(2);
+    // The download worker asks for nothing about caches, like the HTTP layer.
+    for (const d of downloads) expect(Object.keys(d.headers)).not.toEqual(expect.arrayContaining([expect.stringMatching(/^(pragma|cache-control)$/)]));
 
     await page.locator(`${top} .result-done .common-button`).click();
     await page.locator(`${top} .files-screen [data-file="first-compressed.pdf"]`).first().waitFor({ timeout: 10000 });
@@ -58,5 +61,38 @@ describe('result screen', () => {
     await page.locator(`${top} .files-screen [data-file="late-compressed.pdf"]`).first().waitFor({ timeout: 15000 });
     await withSplashSkipped(page, () => page.reload());
     await page.locator(`${top} .files-screen [data-file="late-compressed.pdf"]`).first().waitFor({ timeout: 10000 });
+  });
+
+  it('a download cut half-way leaves no file and no row, and the next job gets the name', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('cut.pdf', 30)]);
+    const compress = async () => {
+      await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
+      await page.locator(`${top} .tools-screen`).getByText('Compress PDF', { exact: true }).first().click({ timeout: 10000 });
+      await page.locator(`${top} .list-item-options`, { hasText: 'cut.pdf' }).locator('[role="checkbox"]').click();
+      await page.locator(`${top} .common-button`).click();
+    };
+    // The names in the app's folder on OPFS, temporary ones included.
+    const stored = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const files = await root.getDirectoryHandle('files');
+        const names: string[] = [];
+        for await (const name of (files as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        return names.filter((n) => !n.endsWith('.png')).sort();
+      });
+
+    session.service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'GET', cut: true, times: 1 });
+    await compress();
+    await page.locator('.error-toast-text').waitFor({ timeout: 30000 });
+    await page.locator(`${top} .files-screen`).waitFor({ timeout: 10000 });
+    expect(await stored()).toEqual(['cut.pdf']);
+    expect(await rowNames(page)).toEqual(['cut.pdf']);
+
+    await compress();
+    await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
+    expect(await page.locator(`${top} .result-screen [data-result]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-result')))).toEqual(['cut-compressed.pdf']);
+    expect(await stored()).toEqual(['cut-compressed.pdf', 'cut.pdf']);
   });
 });

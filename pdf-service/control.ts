@@ -35,6 +35,8 @@ export interface Fault {
   nonJson?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** A download only: answer the full Content-Length, send half the body, then close the connection. */
+  cut?: boolean;
   /** How many matching requests it applies to; unlimited when absent. */
   times?: number;
 }

@@ -223,6 +223,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
       if (target.kind === 'download') {
         const bytes = await storage.read(target.path);
+        if (fault?.cut) {
+          entry.status = okStatus;
+          res.writeHead(okStatus, { 'Content-Type': mimeType(target.path), 'Content-Length': bytes.length });
+          res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => req.socket.destroy());
+          throw new Dropped();
+        }
         return answer(okStatus, () => send(res, okStatus, mimeType(target.path), bytes));
       }
       const { endpoint } = target;
@@ -253,7 +259,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (what === 'faults' && method === 'POST') {
       const value = parseJson((await readSmallBody(req, MAX_JSON_BODY)).bytes);
       for (const fault of Array.isArray(value) ? value : [value]) {
-        if (typeof fault !== 'object' || fault === null || typeof (fault as Fault).path !== 'string') throw bad('a fault is {path, status?, delayMs?, emptyFiles?, nonJson?, drop?, times?}');
+        if (typeof fault !== 'object' || fault === null || typeof (fault as Fault).path !== 'string') throw bad('a fault is {path, method?, status?, delayMs?, emptyFiles?, nonJson?, drop?, cut?, times?}');
         faults.add(fault as Fault);
       }
       return sendJson(res, 200, faults.list());

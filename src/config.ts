@@ -55,6 +55,4 @@ export const config = {
    * The relay holds the mail account: the app only posts the feedback to it.
    */
   feedbackRelayUrl: setting('VITE_FEEDBACK_RELAY_URL', ''),
-  /** Vitest runs with mode "test": the app's log keeps its lines for the test instead of printing them. */
-  quietLog: env.MODE === 'test',
 };

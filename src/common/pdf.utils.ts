@@ -4,7 +4,7 @@ import { dateTimeText } from '../models/date_time.ts';
 import { FileHistory } from '../models/file_history.ts';
 import { openPdf, renderPage, withPdf, type PdfHandle } from '../platform/pdf/index.ts';
 import { appFolder, writeFile } from '../platform/storage/index.ts';
-import { log } from './log.ts';
+import { log } from '../platform/log.ts';
 import { getFilePath } from './utils.ts';
 
 /** A stored path, a picked File, or the bytes themselves. */

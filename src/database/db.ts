@@ -106,6 +106,16 @@ export async function fileNames(): Promise<{ name: string }[]> {
   return rows.map((r) => ({ name: String(r.name) }));
 }
 
+/**
+ * The stored names that begin with `prefix` (letter case counting): every name a unique-name
+ * choice for "<prefix>.<ext>" can collide with, without reading the whole library.
+ */
+export async function fileNamesStartingWith(prefix: string): Promise<{ name: string }[]> {
+  // Text compares by its UTF-8 bytes: U+10FFFF sorts after every character that can follow.
+  const rows = await (await database()).rawQuery('SELECT name FROM files WHERE name >= ? AND name < ?', [prefix, `${prefix}\u{10FFFF}`]);
+  return rows.map((r) => ({ name: String(r.name) }));
+}
+
 export async function insertHistory(history: AppHistory): Promise<void> {
   await (await database()).insert('history', history.toMap(), { conflictAlgorithm: 'replace' });
 }
@@ -173,6 +183,7 @@ export async function upsertRate(r: Rate): Promise<void> {
 export const db = {
   insertFileWithHistory,
   fileNames,
+  fileNamesStartingWith,
   database,
   searchFiles,
   getFilesWithHistory,

@@ -2,20 +2,41 @@
 // folder on OPFS itself (the same root and "/files/<name>" layout as platform/storage), then
 // reports. It shares no memory with the page; messages are the only channel.
 import { runDownload, refusal, type DownloadSink } from './fetch_task.ts';
-import { DownloadTaskStatus, type FromWorker, type ToWorker } from './protocol.ts';
+import { DownloadTaskStatus, PARTIAL_DOWNLOADS, type FromWorker, type ToWorker } from './protocol.ts';
 
 const post = (message: FromWorker) => (self as unknown as { postMessage(m: FromWorker): void }).postMessage(message);
 
-async function opfsSink(savedDir: string, fileName: string): Promise<DownloadSink> {
-  let dir = await navigator.storage.getDirectory();
-  for (const segment of savedDir.split('/').filter((s) => s !== '')) dir = await dir.getDirectoryHandle(segment, { create: true });
-  const handle = await dir.getFileHandle(fileName, { create: true });
-  // createWritable fills a side file and swaps it in on close: the name never shows half a file.
+async function folder(root: FileSystemDirectoryHandle, path: string): Promise<FileSystemDirectoryHandle> {
+  let dir = root;
+  for (const segment of path.split('/').filter((s) => s !== '')) dir = await dir.getDirectoryHandle(segment, { create: true });
+  return dir;
+}
+
+/**
+ * Writes under a temporary name outside the app folder and moves the file to its name only
+ * once it is complete; an unfinished file is removed. The name is never taken by half a file.
+ */
+async function opfsSink(savedDir: string, fileName: string, taskId: string): Promise<DownloadSink> {
+  const root = await navigator.storage.getDirectory();
+  const [dir, partial] = await Promise.all([folder(root, savedDir), folder(root, PARTIAL_DOWNLOADS)]);
+  const handle = await partial.getFileHandle(taskId, { create: true });
   const writable = await handle.createWritable();
   return {
     write: (chunk) => writable.write(chunk as unknown as FileSystemWriteChunkType),
-    close: () => writable.close(),
-    abort: () => writable.abort(),
+    async close() {
+      await writable.close();
+      // Never over another file: the name was reserved, so one there is not ours.
+      const taken = await dir.getFileHandle(fileName).then(
+        () => true,
+        () => false,
+      );
+      if (taken) throw new Error(`${fileName} exists already`);
+      await (handle as unknown as { move(to: FileSystemDirectoryHandle, name: string): Promise<void> }).move(dir, fileName);
+    },
+    async abort() {
+      await writable.abort().catch(() => undefined);
+      await partial.removeEntry(taskId).catch(() => undefined);
+    },
   };
 }
 
@@ -31,7 +52,7 @@ self.onmessage = (e: MessageEvent<ToWorker>) => {
   post({ type: 'accepted', taskId });
   post({ type: 'report', taskId, status: DownloadTaskStatus.enqueued, progress: 0 });
   let last = 0;
-  void runDownload(options, () => opfsSink(options.savedDir, options.fileName), step, (status, progress) => {
+  void runDownload(options, () => opfsSink(options.savedDir, options.fileName, taskId), step, (status, progress) => {
     last = progress;
     post({ type: 'report', taskId, status, progress });
   }).then((status) => post({ type: 'report', taskId, status, progress: status === DownloadTaskStatus.complete ? 100 : last }));

@@ -1,5 +1,6 @@
 // Tasks run in a module worker that fetches and writes into OPFS itself. Node tests get
 // download_backend.node.ts instead.
+import { log } from '../log.ts';
 import type { Dispatch, DownloadBackend, FromWorker, ToWorker } from './protocol.ts';
 
 export function openDownloadBackend(dispatch: Dispatch): DownloadBackend {
@@ -17,7 +18,7 @@ export function openDownloadBackend(dispatch: Dispatch): DownloadBackend {
       dispatch(m.taskId, m.status, m.progress);
     }
   };
-  worker.onerror = (e) => console.log('download worker error', e.message);
+  worker.onerror = (e) => log.error(`download worker error: ${e.message}`);
   return {
     enqueue(taskId, options, step) {
       return new Promise<void>((resolve, reject) => {

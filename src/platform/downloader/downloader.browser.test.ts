@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as storage from '../storage/index.ts';
-import { DownloadTaskStatus, enqueue, registerCallback } from './index.ts';
+import { DownloadTaskStatus, enqueue, initialiseDownloader, registerCallback } from './index.ts';
+import { PARTIAL_DOWNLOADS } from './protocol.ts';
 
 type Report = { id: string; status: number; progress: number; fileThere?: boolean };
 
@@ -60,5 +61,15 @@ describe('download worker', () => {
 
   it.each(['../escape.pdf', 'a/b.pdf', '', '..'])('refuses the file name %j', async (fileName) => {
     expect(await enqueue({ url: 'http://127.0.0.1:1/x', savedDir: '/files', fileName })).toBeUndefined();
+  });
+
+  it('start-up removes what unfinished downloads left behind, and only that', async () => {
+    await storage.writeFile(`${PARTIAL_DOWNLOADS}/${crypto.randomUUID()}`, new Uint8Array(10));
+    const kept = `/files/${unique('kept.pdf')}`;
+    await storage.writeFile(kept, new Uint8Array([1]));
+    await initialiseDownloader();
+    expect(await storage.exists(PARTIAL_DOWNLOADS)).toBe(false);
+    expect(await storage.exists(kept)).toBe(true);
+    await storage.remove(kept);
   });
 });

@@ -2,7 +2,8 @@
 // puts the file in place. Shared by the worker and the in-process manager (Node, tests), so
 // it uses only what both a worker and Node provide.
 import { isPlainName } from '../names.ts';
-import { DownloadTaskStatus, LOW_STORAGE_MARGIN_BYTES, type DownloadStatusCode, type EnqueueOptions } from './protocol.ts';
+import { log } from '../log.ts';
+import { DownloadTaskStatus, LOW_STORAGE_MARGIN_BYTES, WRITE_BATCH_BYTES, type DownloadStatusCode, type EnqueueOptions } from './protocol.ts';
 
 export interface DownloadSink {
   write(chunk: Uint8Array): Promise<void>;
@@ -12,6 +13,55 @@ export interface DownloadSink {
 }
 
 export type Report = (status: DownloadStatusCode, progress: number) => void;
+
+/**
+ * Gathers network chunks into writes of about `batch` bytes, one write in flight while the
+ * next batch fills: at most two batches of the body are held, and the download waits on the
+ * storage only when a batch is ready and the one before is still being written.
+ */
+export class BatchedWriter {
+  private chunks: Uint8Array[] = [];
+  private size = 0;
+  private inFlight: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly sink: DownloadSink,
+    private readonly batch = WRITE_BATCH_BYTES,
+  ) {}
+
+  async add(chunk: Uint8Array): Promise<void> {
+    if (this.size > 0 && this.size + chunk.byteLength > this.batch) await this.flush();
+    this.chunks.push(chunk);
+    this.size += chunk.byteLength;
+  }
+
+  /** Writes what is gathered; resolves once every write so far is done. */
+  async finish(): Promise<void> {
+    await this.flush();
+    await this.inFlight;
+  }
+
+  private async flush(): Promise<void> {
+    await this.inFlight;
+    if (this.size === 0) return;
+    const data = this.chunks.length === 1 ? this.chunks[0] : concat(this.chunks, this.size);
+    this.chunks = [];
+    this.size = 0;
+    this.inFlight = this.sink.write(data);
+    // A failed write is seen by the next flush or by finish; never unhandled meanwhile.
+    this.inFlight.catch(() => undefined);
+  }
+}
+
+function concat(chunks: Uint8Array[], size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
 
 /** Why the options cannot be run, or undefined when they can. */
 export function refusal(options: EnqueueOptions): string | undefined {
@@ -58,10 +108,11 @@ export async function runDownload(options: EnqueueOptions, openSink: () => Promi
   try {
     arm();
     report(DownloadTaskStatus.running, 0);
-    const res = await fetch(options.url, { headers: options.headers ?? {}, credentials: 'omit', cache: 'no-store', signal: controller.signal });
+    // No cache option: it would add Pragma and Cache-Control to the request (the HTTP layer sends neither).
+    const res = await fetch(options.url, { headers: options.headers ?? {}, credentials: 'omit', signal: controller.signal });
     if (!res.ok || !res.body) {
       await res.body?.cancel().catch(() => undefined);
-      console.log(`download of ${options.fileName} failed: HTTP ${res.status}`);
+      log.warn(`download of ${options.fileName} failed: HTTP ${res.status}`);
       return DownloadTaskStatus.failed;
     }
     const total = Number(res.headers.get('content-length') ?? '') || 0;
@@ -69,11 +120,12 @@ export async function runDownload(options: EnqueueOptions, openSink: () => Promi
       const free = await freeStorage();
       if (free !== undefined && free < total + LOW_STORAGE_MARGIN_BYTES) {
         await res.body.cancel().catch(() => undefined);
-        console.log(`download of ${options.fileName} not started: storage low`);
+        log.warn(`download of ${options.fileName} not started: storage low`);
         return DownloadTaskStatus.failed;
       }
     }
     sink = await openSink();
+    const writer = new BatchedWriter(sink);
     const reader = res.body.getReader();
     const every = step > 0 ? step : 10;
     let received = 0;
@@ -82,7 +134,7 @@ export async function runDownload(options: EnqueueOptions, openSink: () => Promi
       arm();
       const { done, value } = await reader.read();
       if (done) break;
-      await sink.write(value);
+      await writer.add(value);
       received += value.byteLength;
       if (total > 0) {
         const percent = Math.min(100, Math.floor((received * 100) / total));
@@ -94,11 +146,13 @@ export async function runDownload(options: EnqueueOptions, openSink: () => Promi
       }
     }
     clearTimeout(timer);
+    await writer.finish();
     await sink.close();
     sink = undefined;
     return DownloadTaskStatus.complete;
   } catch (e) {
-    console.log(`download of ${options.fileName} failed: ${e instanceof Error ? e.message : String(e)}`);
+    // The text only: a network failure is a TypeError too, and is no fault of the code.
+    log.warn(`download of ${options.fileName} failed: ${e instanceof Error ? e.message : String(e)}`);
     await sink?.abort().catch(() => undefined);
     return DownloadTaskStatus.failed;
   } finally {

@@ -2,7 +2,8 @@
 // folder on OPFS (download_backend.ts); in Node tests the same download code runs in-process
 // over platform/storage (download_backend.node.ts). Reports reach one registered callback
 // as (task id, status, progress); see README.md.
-import { DownloadTaskStatus, DEFAULT_TIMEOUT_MS, type DownloadBackend, type DownloadStatusCode, type EnqueueOptions } from './protocol.ts';
+import { log } from '../log.ts';
+import { DownloadTaskStatus, DEFAULT_TIMEOUT_MS, PARTIAL_DOWNLOADS, type DownloadBackend, type DownloadStatusCode, type EnqueueOptions } from './protocol.ts';
 import { openDownloadBackend } from './download_backend.ts';
 import * as storage from '../storage/index.ts';
 
@@ -26,12 +27,21 @@ function dispatch(taskId: string, status: DownloadStatusCode, progress: number):
   try {
     callback?.(taskId, status, progress);
   } catch (e) {
-    console.log('download callback failed', e);
+    log.error('download callback failed', e);
   }
 }
 
-/** Once at start-up; nothing to prepare: the worker itself starts with the first task. */
-export async function initialiseDownloader(): Promise<void> {}
+/**
+ * Once at start-up, before any download: removes what downloads cut short by a closed app
+ * left in their temporary folder. The worker itself starts with the first task.
+ */
+export async function initialiseDownloader(): Promise<void> {
+  try {
+    if (await storage.exists(PARTIAL_DOWNLOADS)) await storage.remove(PARTIAL_DOWNLOADS);
+  } catch (e) {
+    log.warn('clearing unfinished downloads failed', e);
+  }
+}
 
 /** The one callback for every task's reports, and the progress step in percent. */
 export function registerCallback(cb: DownloadCallback, step = 10): void {
@@ -53,7 +63,7 @@ export async function enqueue(options: EnqueueOptions): Promise<string | undefin
     return taskId;
   } catch (e) {
     optionsById.delete(taskId);
-    console.log(`download refused: ${e instanceof Error ? e.message : String(e)}`);
+    log.warn(`download refused: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;
   }
 }

@@ -33,6 +33,15 @@ export interface EnqueueOptions {
 
 export const DEFAULT_TIMEOUT_MS = 15000;
 
+/**
+ * Where a download is written until it is complete, as "/<folder>/<task id>" from the storage
+ * root: outside every app folder, so no list ever shows half a file; emptied at start-up.
+ */
+export const PARTIAL_DOWNLOADS = '/.partial-downloads';
+
+/** Bytes gathered before one storage write, so a write waits only every few MB, not per network chunk. */
+export const WRITE_BATCH_BYTES = 8 * 1024 * 1024;
+
 /** Free space kept in reserve when the storage-not-low rule applies. */
 export const LOW_STORAGE_MARGIN_BYTES = 20 * 1024 * 1024;
 

@@ -1,7 +1,6 @@
 // The app's one logger: one console line per event, never a password, token or full query.
-// Quiet under test: the lines are kept for the test setup, which fails a test whose code
-// swallowed a programming error (see `takeLogged`).
-import { config } from '../config.ts';
+// Quiet under test: the test setup keeps the lines instead (`keepLogLinesForTests`) and fails
+// a test whose code swallowed a programming error.
 
 export type LogLevel = 'info' | 'warn' | 'error';
 
@@ -12,9 +11,15 @@ export interface LogEntry {
 }
 
 let kept: LogEntry[] = [];
+let keeping = false;
+
+/** Tests: keep the lines for `takeLogged` instead of printing them. */
+export function keepLogLinesForTests(): void {
+  keeping = true;
+}
 
 function write(level: LogLevel, message: string, error?: unknown): void {
-  if (config.quietLog) {
+  if (keeping) {
     kept.push({ level, message, error });
     return;
   }

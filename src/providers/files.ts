@@ -39,6 +39,8 @@ export class AppFiles extends ChangeNotifier {
   private sortValue = 'desc';
   private chosen: string[] = [...EXTENSION_GROUPS];
   readonly thumbnail = new Thumbnail();
+  /** The Files list has been read from the database at least once. */
+  private listed = false;
 
   // ---- lists ----
 
@@ -51,6 +53,7 @@ export class AppFiles extends ChangeNotifier {
     if (this.chosenExtensions.length === 0) this.setExtensions();
     const rows = await db.searchFiles(this.search, this.filterValue, this.sortValue, this.chosen);
     this.libraryFiles = rows;
+    this.listed = true;
     this.notifyListeners();
   }
 
@@ -174,8 +177,11 @@ export class AppFiles extends ChangeNotifier {
   /** Copies a file into the app folder under a unique name and lists it first. */
   async handleFile(source: ImportSource, wantedName: string, origin: ImportOrigin): Promise<FileHistory> {
     console.log(`import ${typeof source === 'string' ? source : '(picked file)'} as ${wantedName}`);
+    // The whole list is read again only when it never was or a search had narrowed it;
+    // otherwise the new entry is simply put first.
+    const reload = !this.listed || this.search !== '';
     this.setSearch('');
-    await this.getFiles();
+    if (reload) await this.getFiles();
     const safe = safeFileName(wantedName);
     if (safe === undefined) throw new ImportError(`not a usable file name: ${JSON.stringify(wantedName)}`);
     const folder = await prepareLocalPath();
@@ -184,15 +190,25 @@ export class AppFiles extends ChangeNotifier {
       const name = reservation.name;
       console.log(`unique name ${name}`);
       const destination = storage.joinPath(folder, name);
-      if (typeof source === 'string') await storage.copy(source, destination);
-      else await storage.writeFile(destination, source);
       const isPdf = getExtensionByPath(typeof source === 'string' ? source : wantedName).toLowerCase() === 'pdf';
+      // A picked file's bytes are read once: written, then probed from memory, not read back.
+      let probed: string | Uint8Array = destination;
+      let bytes: number;
+      if (typeof source === 'string') {
+        await storage.copy(source, destination);
+        bytes = await storage.length(destination);
+      } else {
+        const data = isPdf ? new Uint8Array(await source.arrayBuffer()) : source;
+        await storage.writeFile(destination, data);
+        if (data instanceof Uint8Array) probed = data;
+        bytes = source.size;
+      }
       // One opening of the document gives both the page count and the picture.
-      const { pageCount, thumbnail: picture } = isPdf ? await probeImportedPdf(destination, name) : { pageCount: 0, thumbnail: '' };
+      const { pageCount, thumbnail: picture } = isPdf ? await probeImportedPdf(probed, name) : { pageCount: 0, thumbnail: '' };
       const file = new AppFile({
         name,
         path: destination,
-        size: fileSizeWithUnits(await storage.length(destination)),
+        size: fileSizeWithUnits(bytes),
         // A name without "." (a shared file can have one) has no extension; the text after
         // the last "." of the path would be the path itself, and copies and renames build
         // new names from it.

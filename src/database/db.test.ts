@@ -323,6 +323,22 @@ describe('platform connection', () => {
     await expect(conn.rawQuery('SELECT 1')).rejects.toThrow(/closed/);
   });
 
+  it('a batch is one transaction: it answers each rowid, and a failing step leaves nothing of the batch', async () => {
+    const conn = await openDatabase(':memory:');
+    await conn.execute('CREATE TABLE p(id INTEGER PRIMARY KEY, v TEXT UNIQUE); CREATE TABLE c(id INTEGER PRIMARY KEY, pid INTEGER)');
+    const step = (v: string) => [{ sql: 'INSERT INTO p (v) VALUES (?)', args: [v] }, { sql: 'INSERT INTO c (pid) VALUES (last_insert_rowid())' }];
+    expect(await conn.batch(step('a'))).toEqual([1, 1]);
+    expect(await conn.batch(step('b'))).toEqual([2, 2]);
+    await expect(conn.batch([...step('c'), ...step('a')])).rejects.toThrow(/UNIQUE/);
+    expect(await conn.rawQuery('SELECT p.v, c.pid FROM c JOIN p ON p.id = c.pid ORDER BY c.id')).toEqual([
+      { v: 'a', pid: 1 },
+      { v: 'b', pid: 2 },
+    ]);
+    // The statement kept from the failed step works again, with new values.
+    expect(await conn.insert('p', { v: 'c' })).toBe(3);
+    await conn.close();
+  });
+
   it('a failed statement does not stop the queue', async () => {
     const conn = await openDatabase(':memory:');
     const bad = conn.execute('SELECT * FROM missing');

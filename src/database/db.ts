@@ -1,5 +1,5 @@
 // The app's one database connection and the statements that read and write it.
-import type { Database } from '../platform/sqlite';
+import { insertStatement, type Database } from '../platform/sqlite';
 import { AppFile } from '../models/appfile';
 import { FileHistory } from '../models/file_history';
 import { AppHistory } from '../models/history';
@@ -93,11 +93,12 @@ export async function insertAppFile(file: AppFile): Promise<number> {
 
 /** A new library file and its history row, in one transaction (one commit instead of two). */
 export async function insertFileWithHistory(file: AppFile, historyName: string): Promise<number> {
-  return (await database()).transaction(async (txn) => {
-    const id = await txn.insert('files', file.toMap(), { conflictAlgorithm: 'replace' });
-    await txn.insert('history', new AppHistory({ name: historyName, fileId: id }).toMap(), { conflictAlgorithm: 'replace' });
-    return id;
-  });
+  // One message to the engine: the history row takes the file's new rowid inside SQL.
+  const [id] = await (await database()).batch([
+    insertStatement('files', file.toMap(), { conflictAlgorithm: 'replace' }),
+    { sql: 'INSERT OR REPLACE INTO history (id, name, fileId) VALUES (NULL, ?, last_insert_rowid())', args: [historyName] },
+  ]);
+  return id;
 }
 
 /** Every stored file name: what new names must not collide with. */

@@ -37,6 +37,23 @@ function ident(name: string): string {
   return '"' + name.replace(/"/g, '""') + '"';
 }
 
+/** One statement and its bound values, for `Database.batch`. */
+export interface BatchStep {
+  sql: string;
+  args?: ArgValue[];
+}
+
+/** The INSERT of `insert`, as a statement for `Database.batch`. */
+export function insertStatement(table: string, values: Values, options: InsertOptions = {}): { sql: string; args: SqlValue[] } {
+  const cols = Object.keys(values);
+  const verb = options.conflictAlgorithm ? `INSERT OR ${options.conflictAlgorithm.toUpperCase()}` : 'INSERT';
+  const sql =
+    cols.length === 0
+      ? `${verb} INTO ${ident(table)} DEFAULT VALUES`
+      : `${verb} INTO ${ident(table)} (${cols.map(ident).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+  return { sql, args: cols.map((c) => bindable(values[c])) };
+}
+
 /** Builds the statements of the helpers; values always go as bound parameters. */
 class Statements {
   constructor(private readonly run: Channel['send']) {}
@@ -48,15 +65,8 @@ class Statements {
   rawQuery = async (sql: string, args?: ArgValue[]): Promise<Row[]> =>
     (await this.run({ op: 'query', sql, args: args?.map(bindable) })) as Row[];
 
-  insert = async (table: string, values: Values, options: InsertOptions = {}): Promise<number> => {
-    const cols = Object.keys(values);
-    const verb = options.conflictAlgorithm ? `INSERT OR ${options.conflictAlgorithm.toUpperCase()}` : 'INSERT';
-    const sql =
-      cols.length === 0
-        ? `${verb} INTO ${ident(table)} DEFAULT VALUES`
-        : `${verb} INTO ${ident(table)} (${cols.map(ident).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
-    return (await this.run({ op: 'insert', sql, args: cols.map((c) => bindable(values[c])) })) as number;
-  };
+  insert = async (table: string, values: Values, options: InsertOptions = {}): Promise<number> =>
+    (await this.run({ op: 'insert', ...insertStatement(table, values, options) })) as number;
 
   update = async (table: string, values: Values, options: WhereOptions = {}): Promise<number> => {
     const cols = Object.keys(values);
@@ -114,6 +124,15 @@ export class Database implements DatabaseExecutor {
   }
   delete(table: string, options?: WhereOptions) {
     return this.queued.delete(table, options);
+  }
+
+  /**
+   * Runs `steps` in one transaction with a single round trip to the engine (all or nothing);
+   * answers each step's last insert rowid (0 where it inserted nothing). A step can use the
+   * rowid of the one before through SQL's `last_insert_rowid()`.
+   */
+  batch(steps: readonly BatchStep[]): Promise<number[]> {
+    return this.enqueue(async () => (await this.channel.send({ op: 'batch', steps: steps.map((s) => ({ sql: s.sql, args: s.args?.map(bindable) })) })) as number[]);
   }
 
   /**

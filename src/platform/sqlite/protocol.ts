@@ -9,6 +9,8 @@ export type Request =
   | { op: 'query'; sql: string; args?: SqlValue[] }
   | { op: 'insert'; sql: string; args?: SqlValue[] }
   | { op: 'change'; sql: string; args?: SqlValue[] }
+  /** Statements run in one transaction, in one message; answers each one's last insert rowid. */
+  | { op: 'batch'; steps: { sql: string; args?: SqlValue[] }[] }
   | { op: 'close' };
 
 export type Envelope = { id: number; req: Request };

@@ -7,9 +7,7 @@ import { BuildContext } from './platform/ui/build_context';
 import { createTestShell } from './test_support/shell';
 import type { AppShell } from './ombrel_pdf';
 import { SplashScreenState } from './components/splash_screen';
-import { FilesScreen } from './screens/files';
 import { FilesScreenState } from './screens/files/files_screen_state';
-import { ToolsScreen } from './screens/tools';
 import { ToolsScreenState } from './screens/tools/tools_screen_state';
 
 type Props = { args?: unknown };
@@ -80,15 +78,16 @@ describe('pages built directly carry no name', () => {
   }
 
   it.each([
-    ['the splash hands over to the Files tab', '/splash', (shell: AppShell) => attached(new SplashScreenState(), shell).navigationPage(), [undefined], FilesScreen, undefined],
-    ['the Files tab opens the Tools tab alone', '/files', (shell: AppShell) => attached(new FilesScreenState(), shell).onItemTapped(0), [undefined], ToolsScreen, undefined],
-    ['the Tools tab opens the Files tab above itself', '/tools', (shell: AppShell) => attached(new ToolsScreenState(), shell).onItemTapped(1), ['/tools', undefined], FilesScreen, { isSelected: false }],
+    ['the splash hands over to the Files tab', '/splash', (shell: AppShell) => attached(new SplashScreenState(), shell).navigationPage(), [undefined], '/files', undefined],
+    ['the Files tab opens the Tools tab alone', '/files', (shell: AppShell) => attached(new FilesScreenState(), shell).onItemTapped(0), [undefined], '/tools', undefined],
+    ['the Tools tab opens the Files tab above itself', '/tools', (shell: AppShell) => attached(new ToolsScreenState(), shell).onItemTapped(1), ['/tools', undefined], '/files', { isSelected: false }],
   ] as const)('%s', async (_, initialRoute, act, names, screen, args) => {
     const shell = await createTestShell({ initialRoute });
     act(shell);
     const nav = shell.app.navigator;
     expect(nav.names).toEqual(names);
-    expect(nav.top!.element.type).toBe(screen);
+    // The screen of that route in the table (screens load lazily behind one component each).
+    expect(nav.top!.element.type).toBe(RouteGenerator.generateRoute({ name: screen }).build().type);
     expect(propsOf(nav.top!.element).args).toEqual(args);
     expect(nav.top!.transitionMs).toBe(200);
   });

@@ -1,24 +1,13 @@
-// The route table: turns a route name and its argument into a page. It imports every
-// screen, so only the root imports it; screens navigate by the names of
-// common/route_names.ts and the navigator gets `generateRoute` from the root.
+// The route table: turns a route name and its argument into a page. Every screen but the
+// splash is loaded the first time it opens (`lazyScreen`), so the entry chunk holds the
+// start-up alone; add a new screen the same way. Only the root imports this table; screens
+// navigate by the names of common/route_names.ts and the navigator gets `generateRoute`.
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { RouteSettings, RouteSpec } from './platform/ui/navigator';
 import { RouteNames, type RouteName } from './common/route_names';
 import { ErrorScreen } from './common/error_screen';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { SplashScreen } from './components/splash_screen';
-import { FilesScreen } from './screens/files';
-import { ToolsScreen } from './screens/tools';
-import { ToolTypeScreen } from './screens/tool_type';
-import { ProtectPdfScreen } from './screens/protect_pdf';
-import { UnlockPdfScreen } from './screens/unlock_pdf';
-import { ComparePdfScreen } from './screens/compare_pdf';
-import * as StartScreens from './screens/tool_start/start_screen';
-import { ResultScreen } from './screens/result';
-import { TxtViewerScreen } from './screens/txt_viewer';
-import { ShareFilesScreen } from './screens/share_files';
-import { ArchiveScreen } from './screens/archive';
-import { PdfViewerScreen } from './screens/pdf_viewer';
 
 /** A screen of the table: `takesArgs` screens get the route's argument map unchanged. */
 export interface RouteEntry {
@@ -48,51 +37,61 @@ function placeholder(name: string): ComponentType<{ args?: unknown }> {
   return Screen;
 }
 
+type Screen = ComponentType<{ args?: unknown }>;
+
+/** The exported screens of the tool start module, each loaded with that module. */
+const START_SCREENS = [
+  'CompressScreen', 'MergeScreen', 'OcrPdfScreen', 'PdfToWordScreen', 'PdfToExcelScreen', 'PdfToPptScreen', 'ParsePdfScreen',
+  'RemoveCommentsScreen', 'SplitScreen', 'RotatePdfScreen', 'ResizePdfScreen', 'OrganizePdfScreen', 'MetadataPdfScreen',
+  'PdfPageToImageScreen', 'PdfToTextScreen', 'WatermarkPdfScreen', 'PageNumbersScreen', 'SignPdfScreen', 'AddImageToPdfScreen',
+  'CropPdfScreen', 'ImageToPdfScreen',
+] as const satisfies readonly (keyof typeof import('./screens/tool_start/start_screen'))[];
+
 // Screens are filled in as they are built; the rest show a placeholder.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own argument type
 const SCREENS: Record<string, ComponentType<any> | undefined> = {
   SplashScreen,
-  FilesScreen,
-  ToolsScreen,
-  ToolTypeScreen,
-  ProtectPdfScreen,
-  UnlockPdfScreen,
-  ComparePdfScreen,
-  ...StartScreens,
-  ResultScreen,
-  SignPageScreen: lazyScreen(() => import('./screens/sign_pdf').then((m) => m.SignPageScreen as ComponentType<{ args?: unknown }>)),
-  AddImagePageScreen: lazyScreen(() => import('./screens/add_image_to_pdf').then((m) => m.AddImagePageScreen as ComponentType<{ args?: unknown }>)),
-  DragAndDropScreen: lazyScreen(() => import('./screens/drag_and_drop').then((m) => m.DragAndDropScreen as ComponentType<{ args?: unknown }>)),
-  PageNumbersOptionsScreen: lazyScreen(() => import('./screens/page_numbers').then((m) => m.PageNumbersOptionsScreen as ComponentType<{ args?: unknown }>)),
-  FontSettingsScreen: lazyScreen(() => import('./screens/page_numbers').then((m) => m.FontSettingsScreen as ComponentType<{ args?: unknown }>)),
-  PositionSettingsScreen: lazyScreen(() => import('./screens/page_numbers').then((m) => m.PositionSettingsScreen as ComponentType<{ args?: unknown }>)),
-  PageSettingsScreen: lazyScreen(() => import('./screens/page_numbers').then((m) => m.PageSettingsScreen as ComponentType<{ args?: unknown }>)),
-  SplitPdfOptionsScreen: lazyScreen(() => import('./screens/split_pdf_options').then((m) => m.SplitPdfOptionsScreen as ComponentType<{ args?: unknown }>)),
-  SplitByPagesScreen: lazyScreen(() => import('./screens/split_pdf_options').then((m) => m.SplitByPagesScreen as ComponentType<{ args?: unknown }>)),
-  SplitByRangeScreen: lazyScreen(() => import('./screens/split_pdf_options').then((m) => m.SplitByRangeScreen as ComponentType<{ args?: unknown }>)),
-  RotatePdfOptionsScreen: lazyScreen(() => import('./screens/rotate_pdf_options').then((m) => m.RotatePdfOptionsScreen as ComponentType<{ args?: unknown }>)),
-  ResizePdfOptionsScreen: lazyScreen(() => import('./screens/resize_pdf_options').then((m) => m.ResizePdfOptionsScreen as ComponentType<{ args?: unknown }>)),
-  WatermarkPdfOptionsScreen: lazyScreen(() => import('./screens/watermark_pdf_options').then((m) => m.WatermarkPdfOptionsScreen as ComponentType<{ args?: unknown }>)),
-  WatermarkFontScreen: lazyScreen(() => import('./screens/watermark_choices').then((m) => m.WatermarkFontScreen as ComponentType<{ args?: unknown }>)),
-  WatermarkFontStyleScreen: lazyScreen(() => import('./screens/watermark_choices').then((m) => m.WatermarkFontStyleScreen as ComponentType<{ args?: unknown }>)),
-  WatermarkVerticalScreen: lazyScreen(() => import('./screens/watermark_choices').then((m) => m.WatermarkVerticalScreen as ComponentType<{ args?: unknown }>)),
-  WatermarkHorizontalScreen: lazyScreen(() => import('./screens/watermark_choices').then((m) => m.WatermarkHorizontalScreen as ComponentType<{ args?: unknown }>)),
-  WatermarkLayerScreen: lazyScreen(() => import('./screens/watermark_choices').then((m) => m.WatermarkLayerScreen as ComponentType<{ args?: unknown }>)),
-  WatermarkColorScreen: lazyScreen(() => import('./screens/watermark_color').then((m) => m.WatermarkColorScreen as ComponentType<{ args?: unknown }>)),
-  PdfPageToImageOptionsScreen: lazyScreen(() => import('./screens/pdf_page_to_image_options').then((m) => m.PdfPageToImageOptionsScreen as ComponentType<{ args?: unknown }>)),
-  ExtractTextScreen: lazyScreen(() => import('./screens/extract_text').then((m) => m.ExtractTextScreen as ComponentType<{ args?: unknown }>)),
-  MetadataPdfOptionsScreen: lazyScreen(() => import('./screens/metadata_pdf_options').then((m) => m.MetadataPdfOptionsScreen as ComponentType<{ args?: unknown }>)),
-  OrganizePdfOptionsScreen: lazyScreen(() => import('./screens/organize_pdf_options').then((m) => m.OrganizePdfOptionsScreen as ComponentType<{ args?: unknown }>)),
-  FormatOptionsScreen: lazyScreen(() => import('./screens/pdf_page_to_image_options').then((m) => m.FormatOptionsScreen as ComponentType<{ args?: unknown }>)),
-  ImageParametersScreen: lazyScreen(() => import('./screens/pdf_page_to_image_options').then((m) => m.ImageParametersScreen as ComponentType<{ args?: unknown }>)),
-  TxtViewerScreen,
-  ShareFilesScreen,
-  ArchiveScreen,
-  PdfViewerScreen,
-  SettingsScreen: lazyScreen(() => import('./screens/settings').then((m) => m.SettingsScreen as ComponentType<{ args?: unknown }>)),
-  LanguageScreen: lazyScreen(() => import('./screens/language').then((m) => m.LanguageScreen as ComponentType<{ args?: unknown }>)),
-  LicenseScreen: lazyScreen(() => import('./screens/license').then((m) => m.LicenseScreen as ComponentType<{ args?: unknown }>)),
-  FeedbackScreen: lazyScreen(() => import('./screens/feedback').then((m) => m.FeedbackScreen as ComponentType<{ args?: unknown }>)),
+  FilesScreen: lazyScreen(() => import('./screens/files').then((m) => m.FilesScreen as Screen)),
+  ToolsScreen: lazyScreen(() => import('./screens/tools').then((m) => m.ToolsScreen as Screen)),
+  ToolTypeScreen: lazyScreen(() => import('./screens/tool_type').then((m) => m.ToolTypeScreen as Screen)),
+  ProtectPdfScreen: lazyScreen(() => import('./screens/protect_pdf').then((m) => m.ProtectPdfScreen as Screen)),
+  UnlockPdfScreen: lazyScreen(() => import('./screens/unlock_pdf').then((m) => m.UnlockPdfScreen as Screen)),
+  ComparePdfScreen: lazyScreen(() => import('./screens/compare_pdf').then((m) => m.ComparePdfScreen as Screen)),
+  ...Object.fromEntries(START_SCREENS.map((name) => [name, lazyScreen(() => import('./screens/tool_start/start_screen').then((m) => m[name] as Screen))])),
+  ResultScreen: lazyScreen(() => import('./screens/result').then((m) => m.ResultScreen as Screen)),
+  SignPageScreen: lazyScreen(() => import('./screens/sign_pdf').then((m) => m.SignPageScreen as Screen)),
+  AddImagePageScreen: lazyScreen(() => import('./screens/add_image_to_pdf').then((m) => m.AddImagePageScreen as Screen)),
+  PageNumbersOptionsScreen: lazyScreen(() => import('./screens/page_numbers').then((m) => m.PageNumbersOptionsScreen as Screen)),
+  FontSettingsScreen: lazyScreen(() => import('./screens/page_numbers').then((m) => m.FontSettingsScreen as Screen)),
+  PositionSettingsScreen: lazyScreen(() => import('./screens/page_numbers').then((m) => m.PositionSettingsScreen as Screen)),
+  PageSettingsScreen: lazyScreen(() => import('./screens/page_numbers').then((m) => m.PageSettingsScreen as Screen)),
+  SplitPdfOptionsScreen: lazyScreen(() => import('./screens/split_pdf_options').then((m) => m.SplitPdfOptionsScreen as Screen)),
+  SplitByPagesScreen: lazyScreen(() => import('./screens/split_pdf_options').then((m) => m.SplitByPagesScreen as Screen)),
+  SplitByRangeScreen: lazyScreen(() => import('./screens/split_pdf_options').then((m) => m.SplitByRangeScreen as Screen)),
+  RotatePdfOptionsScreen: lazyScreen(() => import('./screens/rotate_pdf_options').then((m) => m.RotatePdfOptionsScreen as Screen)),
+  ResizePdfOptionsScreen: lazyScreen(() => import('./screens/resize_pdf_options').then((m) => m.ResizePdfOptionsScreen as Screen)),
+  WatermarkPdfOptionsScreen: lazyScreen(() => import('./screens/watermark_pdf_options').then((m) => m.WatermarkPdfOptionsScreen as Screen)),
+  WatermarkFontScreen: lazyScreen(() => import('./screens/watermark_choices').then((m) => m.WatermarkFontScreen as Screen)),
+  WatermarkFontStyleScreen: lazyScreen(() => import('./screens/watermark_choices').then((m) => m.WatermarkFontStyleScreen as Screen)),
+  WatermarkVerticalScreen: lazyScreen(() => import('./screens/watermark_choices').then((m) => m.WatermarkVerticalScreen as Screen)),
+  WatermarkHorizontalScreen: lazyScreen(() => import('./screens/watermark_choices').then((m) => m.WatermarkHorizontalScreen as Screen)),
+  WatermarkLayerScreen: lazyScreen(() => import('./screens/watermark_choices').then((m) => m.WatermarkLayerScreen as Screen)),
+  WatermarkColorScreen: lazyScreen(() => import('./screens/watermark_color').then((m) => m.WatermarkColorScreen as Screen)),
+  DragAndDropScreen: lazyScreen(() => import('./screens/drag_and_drop').then((m) => m.DragAndDropScreen as Screen)),
+  TxtViewerScreen: lazyScreen(() => import('./screens/txt_viewer').then((m) => m.TxtViewerScreen as Screen)),
+  ShareFilesScreen: lazyScreen(() => import('./screens/share_files').then((m) => m.ShareFilesScreen as Screen)),
+  ArchiveScreen: lazyScreen(() => import('./screens/archive').then((m) => m.ArchiveScreen as Screen)),
+  PdfViewerScreen: lazyScreen(() => import('./screens/pdf_viewer').then((m) => m.PdfViewerScreen as Screen)),
+  PdfPageToImageOptionsScreen: lazyScreen(() => import('./screens/pdf_page_to_image_options').then((m) => m.PdfPageToImageOptionsScreen as Screen)),
+  ExtractTextScreen: lazyScreen(() => import('./screens/extract_text').then((m) => m.ExtractTextScreen as Screen)),
+  MetadataPdfOptionsScreen: lazyScreen(() => import('./screens/metadata_pdf_options').then((m) => m.MetadataPdfOptionsScreen as Screen)),
+  OrganizePdfOptionsScreen: lazyScreen(() => import('./screens/organize_pdf_options').then((m) => m.OrganizePdfOptionsScreen as Screen)),
+  FormatOptionsScreen: lazyScreen(() => import('./screens/pdf_page_to_image_options').then((m) => m.FormatOptionsScreen as Screen)),
+  ImageParametersScreen: lazyScreen(() => import('./screens/pdf_page_to_image_options').then((m) => m.ImageParametersScreen as Screen)),
+  SettingsScreen: lazyScreen(() => import('./screens/settings').then((m) => m.SettingsScreen as Screen)),
+  LanguageScreen: lazyScreen(() => import('./screens/language').then((m) => m.LanguageScreen as Screen)),
+  LicenseScreen: lazyScreen(() => import('./screens/license').then((m) => m.LicenseScreen as Screen)),
+  FeedbackScreen: lazyScreen(() => import('./screens/feedback').then((m) => m.FeedbackScreen as Screen)),
 };
 
 export const ROUTES: readonly RouteEntry[] = [

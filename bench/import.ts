@@ -1,7 +1,10 @@
-// Library figure in Chromium: importing 100 one-page PDFs through AppFiles.handleFile
-// (copy into OPFS, page count, page-1 picture, two rows each).
+// Library figures in Chromium, each beside the bare libraries doing the same work in the same
+// page: importing one 1-page PDF through AppFiles.handleFile (copy into OPFS, page count,
+// page-1 picture, two rows) into an empty library and into one of 10,000 files, and filling
+// 10,000 file + history rows.
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { openDevPage } from '../scripts/dev_page.ts';
+import { figure } from './figure.ts';
 
 async function onePage(): Promise<string> {
   const doc = await PDFDocument.create();
@@ -13,21 +16,83 @@ async function onePage(): Promise<string> {
 
 const { page, close } = await openDevPage();
 try {
-  const ms = await page.evaluate(async (b64: string) => {
-    // Served and transformed by Vite inside the page; the specifier is not a Node one.
-    const holder = '/src/providers/files.ts';
-    const { AppFiles } = (await import(/* @vite-ignore */ holder)) as {
-      AppFiles: new () => { handleFile(source: Blob, name: string, origin: string): Promise<unknown> };
-    };
+  const r = await page.evaluate(async (b64: string) => {
+    // Served and transformed by Vite inside the page; the specifiers are not Node ones.
+    const load = (path: string) => import(/* @vite-ignore */ path) as Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+    const { AppFiles } = await load('/src/providers/files.ts');
+    const { database } = await load('/src/database/db.ts');
+    const { insertStatement } = await load('/src/platform/sqlite/index.ts');
+    const bare = await load('/bench/bare/import.ts');
     const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const conn = await database();
+    await conn.execute('DELETE FROM history; DELETE FROM files');
     const files = new AppFiles();
-    await files.handleFile(new Blob([bytes]), 'warm.pdf', 'file_add');
-    const start = performance.now();
-    for (let i = 0; i < 100; i++) await files.handleFile(new Blob([bytes]), `letter${i}.pdf`, 'file_add');
-    return performance.now() - start;
+    await files.getFiles();
+    let n = 0;
+    const appImports = async (runs: number) => {
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const t = performance.now();
+        await files.handleFile(new Blob([bytes]), `letter${n++}.pdf`, 'file_add');
+        times.push(performance.now() - t);
+      }
+      return median(times);
+    };
+    const bareImports = async (runs: number) => {
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const t = performance.now();
+        await bare.bareImport(bytes, `bare${n++}.pdf`);
+        times.push(performance.now() - t);
+      }
+      return median(times);
+    };
+    // Warm both paths (worker start, fonts, code).
+    await appImports(3);
+    await bareImports(3);
+    const appEmpty = await appImports(15);
+    const bareEmpty = await bareImports(15);
+
+    // 10,000 file + history rows through the app's layer (one batch), and through the bare library.
+    const rows = 10000;
+    let t = performance.now();
+    const steps = [];
+    for (let i = 0; i < rows; i++) {
+      const name = `stored ${i}.pdf`;
+      steps.push(insertStatement('files', { id: null, name, path: `/files/${name}`, size: '1 KB', extension: 'pdf', status: '', date: '2026-01-01 00:00:00.000', page_count: 1, thumbnail: '' }));
+      steps.push({ sql: 'INSERT INTO history (id, name, fileId) VALUES (NULL, ?, last_insert_rowid())', args: [''] });
+    }
+    await conn.batch(steps);
+    const appFill = performance.now() - t;
+    t = performance.now();
+    await bare.bareFill(rows);
+    const bareFill = performance.now() - t;
+
+    const big = new AppFiles();
+    await big.getFiles();
+    const keep = files;
+    void keep;
+    const appBig = await (async () => {
+      const times: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        const s = performance.now();
+        await big.handleFile(new Blob([bytes]), `letter${n++}.pdf`, 'file_add');
+        times.push(performance.now() - s);
+      }
+      return median(times);
+    })();
+    const bareBig = await bareImports(15);
+    await conn.execute('DELETE FROM history; DELETE FROM files');
+    await bare.bareClear();
+    const root = await navigator.storage.getDirectory();
+    for (const dir of ['files', 'bench-bare']) await root.removeEntry(dir, { recursive: true }).catch(() => undefined);
+    return { appEmpty, bareEmpty, appBig, bareBig, appFill, bareFill };
   }, await onePage());
-  console.log(`library.import_100_pdfs ${(ms / 1000).toFixed(2)} s`);
-  console.log(`library.import_per_pdf ${(ms / 100).toFixed(1)} ms`);
+  figure('library.import_1page_empty', r.appEmpty, r.bareEmpty, 'ms');
+  figure('library.import_1page_10k', r.appBig, r.bareBig, 'ms');
+  console.log(`library.import_10k_vs_empty ${(r.appBig / r.appEmpty).toFixed(2)}x`);
+  figure('db.fill_10k_files_and_history', r.appFill, r.bareFill, 'ms');
 } finally {
   await close();
 }

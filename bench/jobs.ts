@@ -4,8 +4,9 @@
 import { randomBytes } from 'node:crypto';
 import { startServer } from '../pdf-service/server.ts';
 import { openDevPage } from '../scripts/dev_page.ts';
+import { figure } from './figure.ts';
 
-const DOWNLOAD_MB = 32;
+const DOWNLOAD_MB = 50;
 
 const service = await startServer({ port: 0 });
 await service.storage.write('bench/big.pdf', randomBytes(DOWNLOAD_MB * 1024 * 1024));
@@ -51,12 +52,43 @@ try {
     await done;
     const downloadMs = performance.now() - start;
     const size = await storage.length('/bench-jobs/big.pdf');
+    // The bare browser doing the same: fetch, and OPFS writes of 8 MB through createWritable.
+    start = performance.now();
+    const res = await fetch(`${location.origin}/v4.0/pdf/storage/file?path=bench%2Fbig.pdf`);
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench-bare-download', { create: true });
+    const writable = await (await dir.getFileHandle('big.pdf', { create: true })).createWritable();
+    const reader = res.body!.getReader();
+    let parts: Uint8Array[] = [];
+    let gathered = 0;
+    const flush = async () => {
+      const all = new Uint8Array(gathered);
+      let at = 0;
+      for (const p of parts) {
+        all.set(p, at);
+        at += p.byteLength;
+      }
+      parts = [];
+      gathered = 0;
+      await writable.write(all);
+    };
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      gathered += value.byteLength;
+      if (gathered >= 8 * MB) await flush();
+    }
+    if (gathered > 0) await flush();
+    await writable.close();
+    const bareDownloadMs = performance.now() - start;
+    await (await navigator.storage.getDirectory()).removeEntry('bench-bare-download', { recursive: true });
     await storage.remove('/bench-jobs');
-    return { archive: total / (archiveMs / 1000), unarchive: total / (unarchiveMs / 1000), download: size / MB / (downloadMs / 1000), downloadMb };
+    return { archive: total / (archiveMs / 1000), unarchive: total / (unarchiveMs / 1000), download: size / MB / (downloadMs / 1000), downloadMs, bareDownloadMs, downloadMb };
   }, DOWNLOAD_MB);
   console.log(`jobs.archive_20x2mb ${figures.archive.toFixed(1)} MB/s`);
   console.log(`jobs.unarchive_20x2mb ${figures.unarchive.toFixed(1)} MB/s`);
   console.log(`jobs.download_${figures.downloadMb}mb ${figures.download.toFixed(1)} MB/s`);
+  figure(`jobs.download_${figures.downloadMb}mb_written`, figures.downloadMs, figures.bareDownloadMs, 'ms');
 } finally {
   await close();
   await service.close();

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
 const only = process.argv[2];
-const scripts = readdirSync(new URL('.', import.meta.url)).filter((f) => f.endsWith('.ts') && (!only || f.includes(only))).sort();
+const scripts = readdirSync(new URL('.', import.meta.url)).filter((f) => f.endsWith('.ts') && f !== 'figure.ts' && (!only || f.includes(only))).sort();
 let failed = 0;
 for (const script of scripts) {
   console.log(`# ${script}`);

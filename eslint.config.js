@@ -85,6 +85,12 @@ export default defineConfig(
     },
   },
   {
+    // App code and its layers log through src/platform/log.ts, which is quiet under test.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/log.ts', ...TEST_FILES],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The service worker is a platform piece (it answers fetches and owns its caches),
     // but it stores shared files through the platform's storage layer.
     files: ['src/sw.ts'],

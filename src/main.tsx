@@ -13,13 +13,14 @@ import { SharingIntent } from './models/sharing_intent';
 import { createShell, OmbrelPdf } from './ombrel_pdf';
 import { registerServiceWorker } from './platform/pwa';
 import { claimOwnership } from './platform/single_owner';
+import { log } from './platform/log';
 
 // A failing step falls back to its default and start-up goes on: a blank screen helps nobody.
 async function step<T>(name: string, run: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await run();
   } catch (e) {
-    console.log(`start-up step "${name}" failed: ${String(e)}`);
+    log.info(`start-up step "${name}" failed: ${String(e)}`);
     return fallback;
   }
 }

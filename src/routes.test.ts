@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { ROUTES, RouteGenerator } from './routes';
 import { RouteNames } from './common/route_names';
+import { loggedLines } from './platform/log';
 import { Navigator, withName } from './platform/ui/navigator';
 import { BuildContext } from './platform/ui/build_context';
 import { createTestShell } from './test_support/shell';
@@ -51,13 +52,11 @@ describe('route table', () => {
   });
 
   it.each(['/', '/Files', '/files/', '/nope'])('%s logs one line and gives the error page', (name) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const before = loggedLines().length;
     const page = RouteGenerator.generateRoute({ name });
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith(name);
+    expect(loggedLines().slice(before).map((line) => line.message)).toEqual([name]);
     expect(page.name).toBeUndefined();
     expect(page.build().type).toBe(RouteGenerator.errorRoute().build().type);
-    log.mockRestore();
   });
 
   it('removing down to "/" empties the stack before the push', () => {

@@ -8,6 +8,7 @@ import { RouteNames, type RouteName } from './common/route_names';
 import { ErrorScreen } from './common/error_screen';
 import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { SplashScreen } from './components/splash_screen';
+import { log } from './platform/log';
 
 /** A screen of the table: `takesArgs` screens get the route's argument map unchanged. */
 export interface RouteEntry {
@@ -172,7 +173,7 @@ export const RouteGenerator = {
     const entry = BY_NAME.get(effective);
     if (!entry) {
       // The one trace of a mistyped name: the name alone, on a line of its own.
-      console.log(settings.name);
+      log.info(String(settings.name));
       return RouteGenerator.errorRoute();
     }
     const Screen = SCREENS[entry.screen] ?? placeholder(entry.name);

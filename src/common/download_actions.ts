@@ -2,6 +2,7 @@
 import type { TaskInfo } from '../models/task_info';
 import { DEFAULT_TIMEOUT_MS, enqueue } from '../platform/downloader';
 import { prepareLocalPath } from './utils';
+import { log } from '../platform/log';
 
 /** Enqueues the task into the app folder and stores the manager's id; a refusal leaves `taskId` empty. */
 export async function requestDownload(task: TaskInfo): Promise<void> {
@@ -19,7 +20,7 @@ export async function requestDownload(task: TaskInfo): Promise<void> {
     allowCellular: true,
   });
   if (id === undefined) {
-    console.log(`download of ${task.name} refused`);
+    log.info(`download of ${task.name} refused`);
     return;
   }
   task.taskId = id;

@@ -22,6 +22,7 @@ import { LocalOperationError } from '../services/local_operation_error';
 import { showErrorToast } from '../components/toasts/error_toast';
 import { recordResultFile } from './record_result';
 import type { LocalOperation, ProcessingRequest } from './processing_request';
+import { log } from '../platform/log';
 
 /**
  * How far the whole job has come: the earliest stage that some part of it is still in.
@@ -150,7 +151,7 @@ export class ProcessingJob extends ChangeNotifier {
     try {
       await this.track(() => this.prepareCompressPercentages());
     } catch (e) {
-      console.log(`saved-size records: ${text(e)}`);
+      log.info(`saved-size records: ${text(e)}`);
     }
     this.appFiles.clearResultFiles();
     if (this.isMobileMethods) void this.runLocal();
@@ -206,7 +207,7 @@ export class ProcessingJob extends ChangeNotifier {
     try {
       await this.track(() => (this.pdfFunc as LocalOperation)(this.values));
     } catch (e) {
-      console.log(`local operation failed: ${text(e)}`);
+      log.info(`local operation failed: ${text(e)}`);
       error = e instanceof LocalOperationError ? e.text((key, fallback) => this.context.t(key, fallback)) : WENT_WRONG;
     }
     if (error !== undefined && this.appFiles.resultFiles.length === 0) {
@@ -242,7 +243,7 @@ export class ProcessingJob extends ChangeNotifier {
       try {
         this.setStatus(item, 'uploading_file');
         answer = await uploadFile(item);
-        if (this.fileName.includes('scanned')) await storage.remove(item.path).catch((e) => console.log(`scan photo not removed: ${text(e)}`));
+        if (this.fileName.includes('scanned')) await storage.remove(item.path).catch((e) => log.info(`scan photo not removed: ${text(e)}`));
       } catch (e) {
         this.transportFailure(e);
         return;
@@ -315,7 +316,7 @@ export class ProcessingJob extends ChangeNotifier {
     // Remote names are outside input: only their last segment, never "", "." or "..".
     const safe = safeFileName(wantedName);
     if (safe === undefined) {
-      console.log(`result name refused: ${JSON.stringify(wantedName)}`);
+      log.info(`result name refused: ${JSON.stringify(wantedName)}`);
       this.handleError(WENT_WRONG);
       return;
     }
@@ -334,7 +335,7 @@ export class ProcessingJob extends ChangeNotifier {
     this.inFlight++;
     this.notifyListeners();
     void requestDownload(task)
-      .catch((e) => console.log(`enqueue failed: ${text(e)}`))
+      .catch((e) => log.info(`enqueue failed: ${text(e)}`))
       .then(() => {
         if (task.taskId !== '') {
           this.reports.follow(task.taskId, this);
@@ -357,7 +358,7 @@ export class ProcessingJob extends ChangeNotifier {
       if (this.isSinglePdf) this.singleDone = true;
       // The recording counts as under way before the download stops counting.
       void this.track(() => this.recordDownload(task)).catch((e) => {
-        console.log(`recording ${task.name} failed: ${text(e)}`);
+        log.info(`recording ${task.name} failed: ${text(e)}`);
         this.handleError(WENT_WRONG);
       });
       this.inFlight--;
@@ -420,7 +421,7 @@ export class ProcessingJob extends ChangeNotifier {
   // ---- failure ----
 
   private transportFailure(e: unknown): void {
-    console.log(`job failed: ${text(e)}`);
+    log.info(`job failed: ${text(e)}`);
     this.handleError(WENT_WRONG);
   }
 

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../platform/ui/change_notifier';
 import { AppLocalizations } from './app_localizations';
 import { localesEqual, type Locale } from './locale';
 import { LocalizationHelper } from './localization_helper';
+import { log } from '../platform/log';
 
 export class LocalizationsController extends ChangeNotifier {
   current: AppLocalizations | undefined;
@@ -22,7 +23,7 @@ export class LocalizationsController extends ChangeNotifier {
       this.locale = resolved;
       this.notifyListeners();
     } catch (e) {
-      console.log(`texts for ${resolved.languageCode} not loaded: ${String(e)}`);
+      log.info(`texts for ${resolved.languageCode} not loaded: ${String(e)}`);
     } finally {
       if (this.loading === resolved) this.loading = undefined;
     }

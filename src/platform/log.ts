@@ -33,6 +33,11 @@ export const log = {
   error: (message: string, error?: unknown) => write('error', message, error),
 };
 
+/** The lines kept so far (under test only), oldest first, left in place. */
+export function loggedLines(): readonly LogEntry[] {
+  return kept;
+}
+
 /** The lines kept since the last call (under test only), oldest first. */
 export function takeLogged(): LogEntry[] {
   const lines = kept;

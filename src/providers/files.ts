@@ -19,6 +19,7 @@ import { fileSizeWithUnits, getExtensionByPath, getFileName, prepareLocalPath, s
 import { probeImportedPdf } from '../common/pdf.utils';
 import { reserveUniqueName } from '../common/name_reservations';
 import { showAlertDialog } from '../components/dialogs/show_alert_dialog';
+import { log } from '../platform/log';
 
 export type ImportOrigin = 'file_add' | 'image_add' | 'file_copy' | 'file_import' | 'to_unarchive';
 /** What an import copies from: a path in the app's storage, or the bytes the host handed over. */
@@ -176,7 +177,7 @@ export class AppFiles extends ChangeNotifier {
 
   /** Copies a file into the app folder under a unique name and lists it first. */
   async handleFile(source: ImportSource, wantedName: string, origin: ImportOrigin): Promise<FileHistory> {
-    console.log(`import ${typeof source === 'string' ? source : '(picked file)'} as ${wantedName}`);
+    log.info(`import ${typeof source === 'string' ? source : '(picked file)'} as ${wantedName}`);
     // The whole list is read again only when it never was or a search had narrowed it;
     // otherwise the new entry is simply put first.
     const reload = !this.listed || this.search !== '';
@@ -188,7 +189,7 @@ export class AppFiles extends ChangeNotifier {
     const reservation = await reserveUniqueName(safe);
     try {
       const name = reservation.name;
-      console.log(`unique name ${name}`);
+      log.info(`unique name ${name}`);
       const destination = storage.joinPath(folder, name);
       const isPdf = getExtensionByPath(typeof source === 'string' ? source : wantedName).toLowerCase() === 'pdf';
       // A picked file's bytes are read once: written, then probed from memory, not read back.
@@ -219,7 +220,7 @@ export class AppFiles extends ChangeNotifier {
         thumbnail: picture,
       });
       const id = await db.insertFileWithHistory(file, '');
-      console.log(`stored as row ${id}`);
+      log.info(`stored as row ${id}`);
       const entry = new FileHistory({ ...file, id, history: '' });
       this.libraryFiles.unshift(entry);
       this.allFiles.unshift(entry);
@@ -263,7 +264,7 @@ export class AppFiles extends ChangeNotifier {
         await this.handleFile(item.source, item.name, origin);
       } catch (e) {
         failed++;
-        console.log(`import of ${item.name} failed: ${e instanceof Error ? e.message : String(e)}`);
+        log.info(`import of ${item.name} failed: ${e instanceof Error ? e.message : String(e)}`);
       }
     }
     return failed;
@@ -311,7 +312,7 @@ export class AppFiles extends ChangeNotifier {
       await storage.writeFile(path, jpeg);
       return path;
     } catch (e) {
-      console.log(`picked image unusable: ${String(e)}`);
+      log.info(`picked image unusable: ${String(e)}`);
       return undefined;
     }
   }
@@ -319,7 +320,7 @@ export class AppFiles extends ChangeNotifier {
   copyFile(entry: FileHistory): Promise<FileHistory> {
     const wanted = entry.extension ? `${getFileName(entry)}(COPY).${entry.extension}` : `${entry.name}(COPY)`;
     const started = this.handleFile(entry.path, wanted, 'file_copy');
-    started.catch((e) => console.log(`copy of ${entry.name} failed: ${String(e)}`));
+    started.catch((e) => log.info(`copy of ${entry.name} failed: ${String(e)}`));
     return started;
   }
 
@@ -387,7 +388,7 @@ export class AppFiles extends ChangeNotifier {
       try {
         if (!inUse.has(entry.path) && (await storage.exists(entry.path))) await storage.remove(entry.path);
       } catch (e) {
-        console.log(`could not delete ${entry.path}: ${String(e)}`);
+        log.info(`could not delete ${entry.path}: ${String(e)}`);
         kept.push(entry);
         failure ??= e;
         continue;
@@ -426,7 +427,7 @@ export class AppFiles extends ChangeNotifier {
       }
       if (name === undefined || path === undefined) {
         failed++;
-        console.log(`shared file refused: ${text}`);
+        log.info(`shared file refused: ${text}`);
         continue;
       }
       items.push({ source: path, name });

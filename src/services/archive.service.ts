@@ -9,6 +9,7 @@ import type { ZipInput } from '../platform/zip';
 import { getExtensionByPath, getFileNameByPath, prepareLocalPath, safeFileName } from '../common/utils';
 import { reserveOutputName } from './local_output';
 import { LocalOperationError } from './local_operation_error';
+import { log } from '../platform/log';
 
 export interface ArchiveValues {
   files: FileHistory[];
@@ -29,7 +30,7 @@ export const MAX_ARCHIVE_INPUT_BYTES = 512 * 1024 * 1024;
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function fail(what: string, e: unknown): never {
-  console.log(`${what} failed: ${message(e)}`);
+  log.info(`${what} failed: ${message(e)}`);
   throw LocalOperationError.from(e);
 }
 
@@ -77,17 +78,17 @@ export async function toUnarchive(values: UnarchiveValues): Promise<void> {
     damaged = entries.filter((e) => e.skipped === 'damaged').length;
     for (const entry of entries) {
       if (entry.isDirectory || !entry.data) {
-        if (entry.skipped && entry.skipped !== 'unwanted') console.log(`zip entry ${JSON.stringify(entry.name)} left out: ${entry.skipped}`);
+        if (entry.skipped && entry.skipped !== 'unwanted') log.info(`zip entry ${JSON.stringify(entry.name)} left out: ${entry.skipped}`);
         continue;
       }
       // Only the last segment becomes a name; the import picks a name unique in the library,
       // so the entry can neither leave the folder nor replace a library file.
       const name = safeFileName(entry.name);
       if (name === undefined) {
-        console.log(`zip entry ${JSON.stringify(entry.name)} left out: no usable name`);
+        log.info(`zip entry ${JSON.stringify(entry.name)} left out: no usable name`);
         continue;
       }
-      console.log(entry.name);
+      log.info(entry.name);
       await files.handleFile(new Blob([entry.data as BlobPart]), name, 'to_unarchive');
     }
   } catch (e) {

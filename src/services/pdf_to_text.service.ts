@@ -7,6 +7,7 @@ import { pageText, withPdf } from '../platform/pdf';
 import { getFileName, prepareLocalPath } from '../common/utils';
 import { reserveOutputName } from './local_output';
 import { LocalOperationError } from './local_operation_error';
+import { log } from '../platform/log';
 
 export interface PdfToTextValues {
   text: string;
@@ -42,7 +43,7 @@ export async function convertPdfToText(values: PdfToTextValues): Promise<void> {
       reservation.release();
     }
   } catch (e) {
-    console.log(`text export failed: ${e instanceof Error ? e.message : String(e)}`);
+    log.info(`text export failed: ${e instanceof Error ? e.message : String(e)}`);
     throw LocalOperationError.from(e);
   }
 }

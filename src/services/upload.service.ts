@@ -6,6 +6,7 @@ import { Response } from '../models/response.ts';
 import { httpPutBytes } from '../platform/http.ts';
 import { exists, readFile } from '../platform/storage/index.ts';
 import { serviceAddress, storagePath, toResponse, WENT_WRONG } from './service_client.ts';
+import { log } from '../platform/log';
 
 /**
  * Puts the item's bytes into the service's storage under "<device id>/<name>". A library entry
@@ -17,7 +18,7 @@ export async function uploadFile(item: FileHistory): Promise<Response> {
     if (item.id !== undefined) {
       // Awaited so the row is really gone when the job reports the failure; a failed delete
       // is logged, the answer stays "went_wrong" either way.
-      await deleteAppFile([item.id]).catch((e: unknown) => console.log('Could not delete the row of a vanished file', e));
+      await deleteAppFile([item.id]).catch((e: unknown) => log.info('Could not delete the row of a vanished file', e));
     }
     return new Response({ nameFromSource: false, error: WENT_WRONG });
   }

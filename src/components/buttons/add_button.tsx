@@ -8,12 +8,13 @@ import { isPhoneView } from '../../common/widget.utils';
 import { libraryHolder } from '../library_holder';
 import { AssetIcon } from '../asset_icon';
 import './add_button.css';
+import { log } from '../../platform/log';
 
 /** Starts the import the chooser titled `tool` offers; the list updates when the holder notifies. */
 export function addForTool(context: BuildContext, tool: string): void {
   const files = libraryHolder(context);
   const job = tool === 'image_to_pdf' ? files.addImage(context) : files.addFile(context);
-  job.catch((e) => console.log(`import failed: ${String(e)}`));
+  job.catch((e) => log.info(`import failed: ${String(e)}`));
 }
 
 export function AddButton({ tool }: { tool: string }) {

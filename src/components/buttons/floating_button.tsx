@@ -12,6 +12,7 @@ import { unfocus } from '../../platform/ui/page';
 import { Icon } from '../icon';
 import { AssetIcon } from '../asset_icon';
 import './floating_button.css';
+import { log } from '../../platform/log';
 
 function AddSheet() {
   const context = useBuildContext();
@@ -36,7 +37,7 @@ function AddSheet() {
         // Opened first, inside the tap: the browser shows a chooser only during a user gesture.
         libraryHolder(context)
           .addFile(context.appContext)
-          .catch((e) => console.log(`import failed: ${String(e)}`));
+          .catch((e) => log.info(`import failed: ${String(e)}`));
         close();
       },
     },

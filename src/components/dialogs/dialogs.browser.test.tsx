@@ -7,6 +7,7 @@ import { InfoDialog } from './info_dialog';
 import { QuestionDialog } from './question_dialog';
 import { PASSWORDS_NOT_SAME, showProtectDialog } from './protect_dialog';
 import { UnlockDialog } from './unlock_dialog';
+import { loggedLines } from '../../platform/log';
 
 const file = (name: string, id: number) => new FileHistory({ id, name, path: `/files/${name}`, size: '12 KB', extension: 'pdf', status: '', thumbnail: '' });
 
@@ -215,6 +216,7 @@ describe('ProtectDialog with the protect rule', () => {
     button('OK').click();
     await nextFrames();
     expect(JSON.stringify(log.mock.calls)).not.toContain('top-secret');
+    expect(JSON.stringify(loggedLines().map((line) => [line.message, String(line.error)]))).not.toContain('top-secret');
     expect(JSON.stringify({ ...localStorage })).toBe(before);
     log.mockRestore();
   });

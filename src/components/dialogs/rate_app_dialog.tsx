@@ -18,6 +18,7 @@ import { closeDialog } from './close_dialog';
 import { accentOf, DIALOG_GREY } from './dialog_theme';
 import { openStorePage } from './store_and_share';
 import './rate_app_dialog.css';
+import { log } from '../../platform/log';
 
 export class RateAppDialogState extends ScreenState<void> {
   rating = 5;
@@ -43,7 +44,7 @@ export class RateAppDialogState extends ScreenState<void> {
       is_later: this.isLater ? 1 : 0,
     });
     // Not awaited: the store page and the navigation do not depend on the write.
-    void db.upsertRate(rate).catch((e: unknown) => console.log('rate write failed', e));
+    void db.upsertRate(rate).catch((e: unknown) => log.info('rate write failed', e));
     if (this.isLater) return;
     if (this.rating > 3) {
       openStorePage();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountApp, waitFor, type Mounted } from '../../test_support/render';
 import { makePdf, pdfFile } from '../../test_support/fixtures';
 import { database, db } from '../../database/db';
@@ -8,6 +8,7 @@ import { AppFiles } from '../../providers/files';
 import type { FileHistory } from '../../models/file_history';
 import { readZip } from '../../platform/zip';
 import { openFileSettings, LIBRARY_ROW_FLAGS } from '../list_items/open_file_settings';
+import { loggedLines } from '../../platform/log';
 
 let mounted: Mounted | undefined;
 const shared: { files: File[]; text?: string }[] = [];
@@ -177,11 +178,9 @@ describe('text viewer', () => {
 
   it('stays empty for bytes that are not UTF-8, and share still sends the file', async () => {
     const bytes = new Uint8Array([0x41, 0xff, 0xfe, 0x42, 0xc3]);
-    const log = vi.spyOn(console, 'log');
-    onTestFinished(() => log.mockRestore());
     await showText(bytes);
     // The read has ended, refused.
-    await waitFor(() => expect(log.mock.calls.map((c) => String(c[0]))).toContainEqual(expect.stringContaining('text not shown')));
+    await waitFor(() => expect(loggedLines().map((line) => line.message)).toContainEqual(expect.stringContaining('text not shown')));
     expect(must('.txt-viewer-text').textContent).toBe('');
     must('.txt-viewer-bar button[aria-label="share"]').click();
     await waitFor(() => expect(shared).toHaveLength(1));

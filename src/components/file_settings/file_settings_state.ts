@@ -26,6 +26,7 @@ import { DIRECT_JOBS, type JobOperation } from './direct_jobs';
 import { fileActionRows, openTarget, type FileActionRow, type FileSettingsFlags } from './file_actions';
 import { openWithAnotherApp } from './open_with';
 import { RenameDialog } from './rename_file';
+import { log } from '../../platform/log';
 
 /** Every share carries the app's name. */
 export const SHARE_TEXT = 'Ombrel.PDF Zerez';
@@ -59,7 +60,7 @@ export class FileSettingsState extends ScreenState<FileSettingsProps> {
     this.context
       .read(Tools)
       .getTools()
-      .catch((e) => console.log(`tool lists: ${message(e)}`));
+      .catch((e) => log.info(`tool lists: ${message(e)}`));
   }
 
   dispose(): void {
@@ -117,7 +118,7 @@ export class FileSettingsState extends ScreenState<FileSettingsProps> {
       const file = await storage.getFile(await getFilePath(this.file.path));
       await shareFiles([file], SHARE_TEXT);
     } catch (e) {
-      console.log(`share failed: ${message(e)}`);
+      log.info(`share failed: ${message(e)}`);
     }
   }
 
@@ -147,7 +148,7 @@ export class FileSettingsState extends ScreenState<FileSettingsProps> {
         buttonKey: 'delete',
         onConfirm: (files: FileHistory[]) => {
           this.files.deleteFiles(files).catch((e) => {
-            console.log(`delete failed: ${message(e)}`);
+            log.info(`delete failed: ${message(e)}`);
             showErrorToast(app, app.t('delete_failed', message(e)));
           });
         },

@@ -2,6 +2,7 @@
 // to the browser as a download, which the system then opens with whatever suits it.
 import * as storage from '../../platform/storage';
 import { downloadFile } from '../../platform/host';
+import { log } from '../../platform/log';
 
 export type OpenWithOutcome = 'opened' | 'no_app';
 
@@ -10,7 +11,7 @@ export async function openWithAnotherApp(path: string): Promise<OpenWithOutcome>
   try {
     file = await storage.getFile(path);
   } catch (e) {
-    console.log(`cannot open ${path}: ${e instanceof Error ? e.message : String(e)}`);
+    log.info(`cannot open ${path}: ${e instanceof Error ? e.message : String(e)}`);
     return 'no_app';
   }
   downloadFile(file);

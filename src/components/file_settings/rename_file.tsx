@@ -18,6 +18,7 @@ import { accentOf } from '../dialogs/dialog_theme';
 import { showErrorToast } from '../toasts/error_toast';
 import { ContextActions } from './context_actions';
 import './rename_file.css';
+import { log } from '../../platform/log';
 
 export const PALE_PINK = '#fde4e4';
 
@@ -47,7 +48,7 @@ export function submitRename(context: BuildContext, controller: TextEditingContr
     .renameFile(file, text, isLibrary)
     .catch((e) => {
       const why = e instanceof Error ? e.message : String(e);
-      console.log(`rename failed: ${why}`);
+      log.info(`rename failed: ${why}`);
       showErrorToast(app, e instanceof ImportError ? app.t(why, why) : app.t('rename_failed', why));
     });
   return true;

@@ -11,6 +11,7 @@ import { Icon } from '../icon';
 import { AssetIcon } from '../asset_icon';
 import type { TextEditingController } from './text_editing_controller';
 import './search_file.css';
+import { log } from '../../platform/log';
 
 export interface SearchFileProps {
   controller: TextEditingController;
@@ -27,7 +28,7 @@ export async function queryFiles(text: string, context: BuildContext, isPicker: 
   const files = libraryHolder(context);
   files.setSearch(text);
   if (isPicker) await files.getAppFiles();
-  else files.getFiles().catch((e) => console.log(`listing failed: ${String(e)}`));
+  else files.getFiles().catch((e) => log.info(`listing failed: ${String(e)}`));
 }
 
 export function SearchFile({ controller, isPicker }: SearchFileProps) {
@@ -35,7 +36,7 @@ export function SearchFile({ controller, isPicker }: SearchFileProps) {
   const theme = useWatch(ThemeNotifier).getTheme();
   useListen(controller);
   const run = (text: string) => {
-    queryFiles(text, context, isPicker).catch((e) => console.log(`search failed: ${String(e)}`));
+    queryFiles(text, context, isPicker).catch((e) => log.info(`search failed: ${String(e)}`));
   };
   const empty = controller.text === '';
   return (

@@ -6,6 +6,7 @@ import { readFile } from '../../platform/storage';
 import { PageEditorState } from '../page_editor/page_editor_state';
 import { imageBox } from '../page_editor/placement';
 import { removeQuietly } from '../page_editor/placements';
+import { log } from '../../platform/log';
 
 export class AddImagePageScreenState extends PageEditorState {
   readonly requestType = 'add-image-to-pdf';
@@ -36,7 +37,7 @@ export class AddImagePageScreenState extends PageEditorState {
       size = { width: bitmap.width, height: bitmap.height };
       bitmap.close();
     } catch (e) {
-      console.log(`picture not placed: ${String(e)}`);
+      log.info(`picture not placed: ${String(e)}`);
       return removeQuietly(path);
     }
     if (this.isDisposed) return removeQuietly(path);

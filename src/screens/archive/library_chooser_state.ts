@@ -9,6 +9,7 @@ import { TextEditingController } from '../../components/inputs/text_editing_cont
 import { ScaffoldKey } from '../../components/scaffold_key';
 import { pruneSelection, toggleSelection } from '../../components/list_items/selection';
 import { showErrorToast } from '../../components/toasts/error_toast';
+import { log } from '../../platform/log';
 
 export abstract class LibraryChooserState extends ScreenState<void> {
   appProvider!: AppFiles;
@@ -27,7 +28,7 @@ export abstract class LibraryChooserState extends ScreenState<void> {
     this.context
       .read(AppFiles)
       .getFiles()
-      .catch((e) => console.log(`listing failed: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e) => log.info(`listing failed: ${e instanceof Error ? e.message : String(e)}`));
   }
 
   /** Once at the start, then at every change of the library holder. */

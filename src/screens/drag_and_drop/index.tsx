@@ -19,6 +19,7 @@ import { closeDialog } from '../../components/dialogs/close_dialog';
 import type { BuildContext } from '../../platform/ui/build_context';
 import { DragAndDropScreenState, type DragAndDropArgs } from './drag_and_drop_state';
 import './drag_and_drop.css';
+import { log } from '../../platform/log';
 
 export { DragAndDropScreenState } from './drag_and_drop_state';
 export type { DragAndDropArgs } from './drag_and_drop_state';
@@ -60,7 +61,7 @@ function ImageDialog({ state, index }: { state: DragAndDropScreenState; index: n
               <button type="button" aria-label="back" onClick={() => state.cancelRotation(index, close)}>
                 <AssetIcon path="assets/images/system-icons/arrow.svg" width={10} height={18} color="#fff" />
               </button>
-              <button type="button" className="dnd-dialog-save" onClick={() => void state.saveChanges(file, index, close).catch((e) => console.log(`turned copy failed: ${String(e)}`))}>
+              <button type="button" className="dnd-dialog-save" onClick={() => void state.saveChanges(file, index, close).catch((e) => log.info(`turned copy failed: ${String(e)}`))}>
                 {context.t('save')}
               </button>
             </div>

@@ -9,6 +9,7 @@ import { FileHistory } from '../../models/file_history';
 import { convertPdfToText } from '../../services/pdf_to_text.service';
 import type { ProcessingRequest } from '../../jobs/processing_request';
 import { extractPageTexts, hasNoText, joinPageTexts } from './page_texts';
+import { log } from '../../platform/log';
 
 export interface ExtractTextArgs {
   file: FileHistory;
@@ -50,7 +51,7 @@ export class ExtractTextScreenState extends ScreenState<ExtractTextArgs> {
         await handle.close();
       }
     } catch (e) {
-      console.log(`text extraction failed: ${e instanceof Error ? e.message : String(e)}`);
+      log.info(`text extraction failed: ${e instanceof Error ? e.message : String(e)}`);
       if (this.mounted) this.setState(() => (this.extraction = 'failed'));
       return;
     }

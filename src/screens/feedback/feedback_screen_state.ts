@@ -7,6 +7,7 @@ import { TextEditingController } from '../../components/inputs/text_editing_cont
 import { ProgressLoading } from '../../components/progress_loading';
 import { showErrorToast } from '../../components/toasts/error_toast';
 import { attachmentUploadName, feedbackText, sendFeedbackMail, uploadFeedbackFile } from '../../services/feedback.service';
+import { log } from '../../platform/log';
 
 export interface Attachment {
   /** The picked file's name. */
@@ -95,7 +96,7 @@ export class FeedbackScreenState extends ScreenState<void> {
     try {
       await uploadFeedbackFile(await read(), name, this.now());
     } catch (e) {
-      console.log('A feedback upload was not sent:', e instanceof Error ? e.message : e);
+      log.info(`A feedback upload was not sent: ${e instanceof Error ? e.message : String(e)}`);
       this.showMessage(FAILED_MESSAGE);
     }
   }
@@ -104,7 +105,7 @@ export class FeedbackScreenState extends ScreenState<void> {
     try {
       await sendFeedbackMail(text, attachments);
     } catch (e) {
-      console.log('The feedback mail was not sent:', e instanceof Error ? e.message : e);
+      log.info(`The feedback mail was not sent: ${e instanceof Error ? e.message : String(e)}`);
       this.progressLoading.hide();
       this.showMessage(FAILED_MESSAGE);
       return;

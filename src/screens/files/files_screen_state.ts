@@ -15,6 +15,7 @@ import { sharedIntake } from './shared_intake';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
 import { ScaffoldKey } from '../../components/scaffold_key';
 import { QUICK_ACTION_TYPE, takeLaunchAction, watchLaunchActions } from './quick_action';
+import { log } from '../../platform/log';
 
 /** Every share carries the app's name. */
 export const SHARE_TEXT = 'Ombrel.PDF Zerez';
@@ -61,9 +62,9 @@ export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
 
   initState(): void {
     const count = this.widget?.selectedItems;
-    setTimeout(() => void this.files.getFiles(typeof count === 'number' ? count : undefined).catch((e) => console.log(`listing failed: ${String(e)}`)));
+    setTimeout(() => void this.files.getFiles(typeof count === 'number' ? count : undefined).catch((e) => log.info(`listing failed: ${String(e)}`)));
     void this.getSharedData();
-    void this.defaultRateCreate().catch((e) => console.log(`rate row: ${String(e)}`));
+    void this.defaultRateCreate().catch((e) => log.info(`rate row: ${String(e)}`));
     this.setDefaultSortValue();
     this.handleQuickAction(takeLaunchAction());
     watchLaunchActions((action) => {
@@ -134,7 +135,7 @@ export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
     try {
       await this.files.deleteFiles(files);
     } catch (e) {
-      console.log(`delete failed: ${String(e)}`);
+      log.info(`delete failed: ${String(e)}`);
       if (this.mounted) showErrorToast(this.context, this.context.t('delete_failed'));
     }
   }

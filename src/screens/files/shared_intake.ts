@@ -6,6 +6,7 @@ import { getSharedFiles, setSharedFiles } from '../../extensions/shared_preferen
 import type { AppFiles } from '../../providers/files';
 import * as storage from '../../platform/storage';
 import { watchSharedLaunches } from '../../platform/host/shared_files';
+import { log } from '../../platform/log';
 
 export type Batch = string[];
 
@@ -68,7 +69,7 @@ export class SharedIntake {
         try {
           await this.consumer.importSharedFile(batch);
         } catch (e) {
-          console.log(`shared files not imported: ${String(e)}`);
+          log.info(`shared files not imported: ${String(e)}`);
           await setSharedFiles(prefs, '');
         }
         // The copies now live in the library; the inbox folders the shares landed in go

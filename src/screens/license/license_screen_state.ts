@@ -3,6 +3,7 @@ import { ScreenState } from '../../platform/ui/screen_state';
 import { LicenseRegistry, runAtAnimationPriority, CENTERED } from '../../platform/licenses';
 import type { ThemeData } from '../../platform/ui/theme_data';
 import { ThemeNotifier } from '../../providers/theme';
+import { log } from '../../platform/log';
 
 export type LicenseRow = { kind: 'text'; text: string; bold: boolean } | { kind: 'divider' };
 
@@ -41,7 +42,7 @@ export class LicenseScreenState extends ScreenState<void> {
         this.licenseGroups.set(key, rows);
       }
     } catch (e) {
-      console.log('The licence registry could not be read:', e instanceof Error ? e.message : e);
+      log.info(`The licence registry could not be read: ${e instanceof Error ? e.message : String(e)}`);
       this.failed = true;
     }
     this.tiles = [...this.licenseGroups].map(([key, rows]) => ({ key, rows, count: rows.filter((r) => r.kind === 'divider').length }));

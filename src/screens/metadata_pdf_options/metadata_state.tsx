@@ -14,6 +14,7 @@ import { ConfirmDialog } from '../../components/dialogs/confirm_dialog';
 import type { ProcessingRequest } from '../../jobs/processing_request';
 import { showServiceUnavailable } from '../tool_start/health_dialog';
 import { canAddAfter, groupProperties, LOCKED_NAMES, requestValues, typedInto, unnamedRow, type CustomRow, type Property } from './properties';
+import { log } from '../../platform/log';
 
 export interface MetadataArgs {
   file?: FileHistory;
@@ -65,7 +66,7 @@ export class MetadataPdfOptionsScreenState extends ScreenState<MetadataArgs | un
     try {
       answer = this.file ? await fetchMetadata(this.file) : new Response({ error: WENT_WRONG_SENTENCE });
     } catch (e) {
-      console.log(`metadata read failed: ${e instanceof Error ? e.message : String(e)}`);
+      log.info(`metadata read failed: ${e instanceof Error ? e.message : String(e)}`);
       answer = new Response({ error: WENT_WRONG_SENTENCE });
     }
     if (!this.mounted) return;

@@ -15,6 +15,7 @@ import { showServiceUnavailable } from '../tool_start/health_dialog';
 import { PageOrder } from './page_order';
 import { PagePictures, type PictureState } from './page_pictures';
 import { gridGeometry, visibleCells, type GridGeometry } from './grid_layout';
+import { log } from '../../platform/log';
 
 export interface OrganizeArgs {
   file: FileHistory;
@@ -91,7 +92,7 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
     try {
       handle = await openPdf(await getFilePath(this.file.path));
     } catch (e) {
-      console.log(`organize: document not opened: ${e instanceof Error ? e.message : String(e)}`);
+      log.info(`organize: document not opened: ${e instanceof Error ? e.message : String(e)}`);
       if (!this.mounted) return;
       this.setState(() => (this.openFailed = this.allCells = true));
       for (const listeners of this.pictureListeners.values()) for (const listener of listeners) listener();

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { drawPagePicture, isCancelled, releaseCanvas, type PagePictureJob, type PdfHandle } from '../../platform/pdf';
 import { PictureCache, visiblePages } from './picture_cache';
 import './page_carousel.css';
+import { log } from '../../platform/log';
 
 export const TILE_WIDTH = 35;
 export const TILE_HEIGHT = 45;
@@ -72,7 +73,7 @@ export function PageCarousel({ handle, pageCount, currentPage, onPick, paused = 
           setDrawn((n) => n + 1);
           told.current?.(c.keys());
         } catch (e) {
-          if (!isCancelled(e)) console.log(`page picture ${page} failed: ${String(e)}`);
+          if (!isCancelled(e)) log.info(`page picture ${page} failed: ${String(e)}`);
         }
       }
     })();

@@ -13,6 +13,7 @@ import type { Size } from './page_geometry';
 import { onPage, type Placement } from './placement';
 import { Placements, removeQuietly, removeWhenSettled, thenRemove } from './placements';
 import { Jobs } from '../../jobs/jobs';
+import { log } from '../../platform/log';
 
 export interface PageEditorArgs {
   file: FileHistory;
@@ -54,7 +55,7 @@ export abstract class PageEditorState extends ScreenState<PageEditorArgs> {
       this.handle = handle;
       this.pageCount = handle.pageCount;
     } catch (e) {
-      console.log(`the document could not be opened: ${String(e)}`);
+      log.info(`the document could not be opened: ${String(e)}`);
       this.openFailed = true;
     }
     this.setState();
@@ -98,7 +99,7 @@ export abstract class PageEditorState extends ScreenState<PageEditorArgs> {
     try {
       if (!this.urls.has(path)) this.urls.set(path, await fileUrl(path));
     } catch (e) {
-      console.log(`placed picture unreadable: ${String(e)}`);
+      log.info(`placed picture unreadable: ${String(e)}`);
     }
     this.setState();
     return placed;

@@ -17,6 +17,7 @@ import type { Size } from './page_geometry';
 import type { Placement } from './placement';
 import { ResizableBox } from './resizable_box';
 import './page_editor.css';
+import { log } from '../../platform/log';
 
 export interface PageEditorViewProps {
   state: PageEditorState;
@@ -83,7 +84,7 @@ export function PageEditorView({ state, fabIcon, onFab, fit }: PageEditorViewPro
           {state.file.name}
         </h1>
         {!state.placements.isEmpty && (
-          <button type="button" className="page-editor-submit" aria-label="submit" onClick={() => void state.submit().catch((e) => console.log(`hand-off failed: ${String(e)}`))}>
+          <button type="button" className="page-editor-submit" aria-label="submit" onClick={() => void state.submit().catch((e) => log.info(`hand-off failed: ${String(e)}`))}>
             <Icon svg={checkSvg} size={28} color={focus} />
           </button>
         )}

@@ -7,6 +7,7 @@ import { drawPagePicture, isCancelled, releaseCanvas, type PdfHandle } from '../
 import type { PageBounds } from './box_step';
 import { displaySize, pageRect, slotSize, type Size } from './page_geometry';
 import './page_reader.css';
+import { log } from '../../platform/log';
 
 export interface PageReaderProps {
   handle: PdfHandle | undefined;
@@ -38,7 +39,7 @@ export function PageReader({ handle, page, space, overlay, onTapPage, onDrawn }:
     let live = true;
     handle.pageSize(page).then(
       (size) => live && setPageSize({ page, size }),
-      (e) => console.log(`page ${page} size unknown: ${String(e)}`),
+      (e) => log.info(`page ${page} size unknown: ${String(e)}`),
     );
     return () => {
       live = false;
@@ -61,7 +62,7 @@ export function PageReader({ handle, page, space, overlay, onTapPage, onDrawn }:
         el.replaceChildren(c);
         told.current?.(page);
       },
-      (e) => !isCancelled(e) && console.log(`page ${page} not drawn: ${String(e)}`),
+      (e) => !isCancelled(e) && log.info(`page ${page} not drawn: ${String(e)}`),
     );
     return () => {
       job.cancel();

@@ -7,6 +7,7 @@ import { getRandomString } from '../../common/utils';
 import type { Jobs } from '../../jobs/jobs';
 import type { Box } from './box_step';
 import type { Placement } from './placement';
+import { log } from '../../platform/log';
 
 export class Placements {
   private list: Placement[] = [];
@@ -97,7 +98,7 @@ export async function removeQuietly(path: string): Promise<void> {
   try {
     if (await storage.exists(path)) await storage.remove(path);
   } catch (e) {
-    console.log(`could not remove a placed picture: ${String(e)}`);
+    log.info(`could not remove a placed picture: ${String(e)}`);
   }
 }
 

@@ -16,6 +16,7 @@ import type { PdfHandle } from '../../platform/pdf';
 import type { Route } from '../../platform/ui/navigator';
 import { ValueNotifier } from './value_notifier';
 import { passwordDialog } from './password_dialog';
+import { log } from '../../platform/log';
 
 export interface PdfViewerArgs {
   file: FileHistory;
@@ -117,7 +118,7 @@ export class PdfViewerScreenState extends ScreenState<PdfViewerArgs | undefined>
       await shareFiles([file], SHARE_TEXT);
     } catch (e) {
       // The file went away while it was shown: nothing to share.
-      console.log(`share failed: ${e instanceof Error ? e.message : String(e)}`);
+      log.info(`share failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 

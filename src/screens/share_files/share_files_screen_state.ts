@@ -5,6 +5,7 @@ import { shareFiles } from '../../platform/host';
 import { getFilePath } from '../../common/utils';
 import { SHARE_TEXT } from '../../components/file_settings/file_settings_state';
 import { LibraryChooserState } from '../archive/library_chooser_state';
+import { log } from '../../platform/log';
 
 export class ShareFilesScreenState extends LibraryChooserState {
   /** The screen stays as it is afterwards, ticks included. */
@@ -14,7 +15,7 @@ export class ShareFilesScreenState extends LibraryChooserState {
       const files = await Promise.all(selected.map(async (f) => storage.getFile(await getFilePath(f.path))));
       await shareFiles(files, SHARE_TEXT);
     } catch (e) {
-      console.log(`share failed: ${e instanceof Error ? e.message : String(e)}`);
+      log.info(`share failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }

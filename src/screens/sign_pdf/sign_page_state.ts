@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../platform/ui/change_notifier';
 import { PageEditorState } from '../page_editor/page_editor_state';
 import { signatureBox } from '../page_editor/placement';
 import { cropWhitespace } from './crop_whitespace';
+import { log } from '../../platform/log';
 
 /** The pen colours of the palette, top to bottom. */
 export const PEN_COLORS = ['#ff0000', '#448aff', '#000000'] as const;
@@ -80,7 +81,7 @@ export class SignPageScreenState extends PageEditorState {
       this.pad.clear();
       close();
     } catch (e) {
-      console.log(`signature not placed: ${String(e)}`);
+      log.info(`signature not placed: ${String(e)}`);
     } finally {
       this.busy = false;
     }

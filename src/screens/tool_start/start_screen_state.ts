@@ -16,6 +16,7 @@ import { refreshSelection, sameSelection } from './selection';
 import { db } from '../../database/db';
 import { isSelected } from '../../components/list_items/selection';
 import type { StartScreenConfig } from './start_screens';
+import { log } from '../../platform/log';
 
 export async function listFor(config: StartScreenConfig, files: AppFiles): Promise<FileHistory[]> {
   const list = config.list === 'images' ? files.images : await files[config.list]();
@@ -41,7 +42,7 @@ export class StartScreenState extends ScreenState<StartScreenConfig> {
     this.context
       .read(AppFiles)
       .getAppFiles()
-      .catch((e) => console.log(`listing failed: ${String(e)}`));
+      .catch((e) => log.info(`listing failed: ${String(e)}`));
   }
 
   didChangeDependencies(): void {

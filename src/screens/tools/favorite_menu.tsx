@@ -7,6 +7,7 @@ import type { Tool } from '../../models/tool';
 import { displayHeight } from '../../common/sizes_helpers';
 import { NEAR_BOTTOM, type Rect } from '../../components/overlayable_layout';
 import { FavoriteChip } from './favorite_chip';
+import { log } from '../../platform/log';
 
 export interface ToolItemProps {
   tool: Tool;
@@ -39,7 +40,7 @@ export function FavoriteMenu({ tool, theme, near, chip, gap, copy, onFavorite, c
       width={chip.width}
       height={chip.height}
       onTap={() => {
-        void Promise.resolve(onFavorite(tool)).catch((e) => console.log(`favourite failed: ${String(e)}`));
+        void Promise.resolve(onFavorite(tool)).catch((e) => log.info(`favourite failed: ${String(e)}`));
         close();
       }}
     />

@@ -7,6 +7,7 @@ import { Tools } from '../../providers/tools';
 import { RouteNames } from '../../common/route_names';
 import { ScaffoldKey } from '../../components/scaffold_key';
 import { FavoriteToolsHint } from './favorite_tools_hint';
+import { log } from '../../platform/log';
 
 export class ToolsScreenState extends ScreenState<void> {
   selectedIndex = 0;
@@ -21,7 +22,7 @@ export class ToolsScreenState extends ScreenState<void> {
       this.context
         .read(Tools)
         .getTools()
-        .catch((e) => console.log(`catalogue failed: ${String(e)}`));
+        .catch((e) => log.info(`catalogue failed: ${String(e)}`));
     });
     void this.initToolType();
   }

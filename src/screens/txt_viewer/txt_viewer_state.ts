@@ -5,6 +5,7 @@ import * as storage from '../../platform/storage';
 import { shareFiles } from '../../platform/host';
 import { getFilePath } from '../../common/utils';
 import { SHARE_TEXT } from '../../components/file_settings/file_settings_state';
+import { log } from '../../platform/log';
 
 export interface TxtViewerArgs {
   file: FileHistory;
@@ -32,7 +33,7 @@ export class TxtViewerState extends ScreenState<TxtViewerArgs> {
     try {
       text = decodeUtf8(await storage.readFile(await getFilePath(this.file.path)));
     } catch (e) {
-      console.log(`text not shown: ${e instanceof Error ? e.message : String(e)}`);
+      log.info(`text not shown: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
     if (!this.mounted) return;
@@ -45,7 +46,7 @@ export class TxtViewerState extends ScreenState<TxtViewerArgs> {
       const file = await storage.getFile(await getFilePath(this.file.path));
       await shareFiles([file], SHARE_TEXT);
     } catch (e) {
-      console.log(`share failed: ${e instanceof Error ? e.message : String(e)}`);
+      log.info(`share failed: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 }

@@ -10,6 +10,7 @@ import { Icon } from '../../components/icon';
 import type { FileHistory } from '../../models/file_history';
 import { Heading, OptionCard } from './option_parts';
 import type { WatermarkOptionsState } from './watermark_options_state';
+import { log } from '../../platform/log';
 
 function PicturePreview({ picture }: { picture: FileHistory }) {
   const theme = useWatch(ThemeNotifier).getTheme();
@@ -26,7 +27,7 @@ function PicturePreview({ picture }: { picture: FileHistory }) {
         if (live) setUrl(u);
         else storage.revokeFileUrl(u);
       })
-      .catch((e: unknown) => console.log(`picture preview failed: ${String(e)}`));
+      .catch((e: unknown) => log.info(`picture preview failed: ${String(e)}`));
     return () => {
       live = false;
       setUrl(undefined);

@@ -4,6 +4,7 @@
 import { FileHistory } from '../../models/file_history';
 import { safeFileName } from '../../common/utils';
 import * as storage from '../../platform/storage';
+import { log } from '../../platform/log';
 
 export const PICTURE_FOLDER = '/watermark_pictures';
 
@@ -28,7 +29,7 @@ export async function sweepPictures(inUse: () => ReadonlySet<string>): Promise<v
   for (const name of await storage.list(PICTURE_FOLDER)) {
     const path = storage.joinPath(PICTURE_FOLDER, name);
     if (inUse().has(path)) continue;
-    await storage.remove(path).catch((e: unknown) => console.log(`picture not removed: ${String(e)}`));
+    await storage.remove(path).catch((e: unknown) => log.info(`picture not removed: ${String(e)}`));
   }
 }
 

@@ -16,6 +16,7 @@ import { pageRangeFits, readWholeNumber } from './field_rules';
 import { picturesOf, storePicture, sweepPictures } from './picture_choice';
 import { Jobs } from '../../jobs/jobs';
 import { hasPicture, watermarkRequest, type WatermarkTab } from './watermark_request';
+import { log } from '../../platform/log';
 
 export interface WatermarkOptionsArgs {
   file?: FileHistory;
@@ -154,7 +155,7 @@ export class WatermarkOptionsState extends ScreenState<WatermarkOptionsArgs | un
       const picture = await storePicture(picked, picked.name);
       this.holder.setImage(picture);
     } catch (e) {
-      console.log(`picture not stored: ${String(e)}`);
+      log.info(`picture not stored: ${String(e)}`);
       if (this.mounted) showErrorToast(this.context, this.context.t('went_wrong'));
     }
   }

@@ -52,7 +52,9 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff2,wasm,json,webmanifest}'],
+        // pdf.js's standard fonts and colour profiles too (a PDF with a non-embedded font must
+        // render offline); its CMaps, many and large, are cached by sw.ts when first used.
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff2,wasm,json,webmanifest}', 'pdfjs/standard_fonts/*.{pfb,ttf}', 'pdfjs/iccs/*.icc'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         buildPlugins: { vite: [licenses.collect(), licenses.emit()] },
       },

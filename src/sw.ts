@@ -29,5 +29,24 @@ self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim(
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
+
+// pdf.js's files not in the precache (its CMaps): kept the first time they are fetched, so a
+// document that needed one opens offline afterwards. Their names carry no version: the
+// cache's name changes when pdf.js does.
+const PDFJS_CACHE = 'pdfjs-assets-6.5';
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && url.origin === self.location.origin && url.pathname.startsWith('/pdfjs/'),
+  async ({ request }) => {
+    const cache = await caches.open(PDFJS_CACHE);
+    const kept = await cache.match(request);
+    if (kept) return kept;
+    const answer = await fetch(request);
+    if (answer.ok) await cache.put(request, answer.clone());
+    return answer;
+  },
+);
+self.addEventListener('activate', (event) =>
+  event.waitUntil(caches.keys().then((names) => Promise.all(names.filter((n) => n.startsWith('pdfjs-assets-') && n !== PDFJS_CACHE).map((n) => caches.delete(n))))),
+);
 // Navigations are answered with the app shell; the service's API is never cached.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/^\/v4\.0\//, /^\/__service\//] }));

@@ -36,8 +36,14 @@ export class AppLocalizations {
   /** What the app's delegate does for a resolved locale. */
   static async loadFor(locale: Locale): Promise<AppLocalizations> {
     const texts = new AppLocalizations(locale);
-    await texts.load();
-    await texts.loadDefaultLanguage();
+    // English is fetched once, whether it is the language or only what stands behind it;
+    // another language and English are fetched side by side.
+    if (locale.languageCode === LocalizationHelper.defaultLocale.languageCode) {
+      await texts.load();
+      texts.defaultTexts = texts.languageTexts;
+    } else {
+      await Promise.all([texts.load(), texts.loadDefaultLanguage()]);
+    }
     return texts;
   }
 }

@@ -48,6 +48,18 @@ describe('AppLocalizations', () => {
     expect(t.translate('nowhere')).toBeUndefined();
   });
 
+  it.each([
+    ['en', ['resources/en.json']],
+    ['ru', ['resources/ru.json', 'resources/en.json']],
+  ])('"%s" fetches %j, each once, before the first frame', async (languageCode, expected) => {
+    const fetched: string[] = [];
+    const load = AppLocalizations.loader;
+    AppLocalizations.loader = (path) => (fetched.push(path), load(path));
+    const t = await AppLocalizations.loadFor({ languageCode });
+    expect(fetched.sort()).toEqual([...expected].sort());
+    expect(t.translate('only_en')).toBe('Only English');
+  });
+
   it('a table that is not an object fails the load', async () => {
     tables['resources/de.json'] = '[1,2]';
     await expect(AppLocalizations.loadFor({ languageCode: 'de' })).rejects.toThrow();

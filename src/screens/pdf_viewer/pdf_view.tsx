@@ -32,6 +32,8 @@ export function PdfView(props: PdfViewProps) {
     let made: PlatformView | undefined;
     void (async () => {
       const p = latest.current;
+      // The file is read while the view is built, not after.
+      const reading = readFile(p.path).catch(() => new Uint8Array());
       const v = await createPdfView(
         host.current!,
         p.controller,
@@ -52,12 +54,7 @@ export function PdfView(props: PdfViewProps) {
       view.current = v;
       v.setInverted(latest.current.inverted);
       v.setBackground(latest.current.background);
-      let bytes: Uint8Array;
-      try {
-        bytes = await readFile(p.path);
-      } catch {
-        bytes = new Uint8Array();
-      }
+      const bytes = await reading;
       if (live) await v.open(bytes, () => latest.current.passwordProvider(0));
     })();
     return () => {

@@ -1,6 +1,6 @@
-// Entry JS figure: the gzip size of the script index.html loads (its static imports
-// included), for the app and for a bare Vite + React page that renders one element, both
-// built here in this run.
+// Entry JS and first paint: the gzip size of the script index.html loads (its static
+// imports included), and the first contentful paint with the CPU slowed 4x, for the app (its
+// splash) and for a bare Vite + React page that renders one element, both built in this run.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -8,7 +8,51 @@ import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { createServer } from 'node:http';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { serveStatic } from '../pdf-service/static_files.ts';
 import { figure } from './figure.ts';
+
+/** Median first contentful paint of `dir` served on loopback, fresh context each time, CPU 4x slower. */
+async function firstPaint(dir: string): Promise<number> {
+  const server = createServer((req, res) => void serveStatic(req, res, new URL(req.url ?? '/', 'http://x').pathname, dir));
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const address = server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+      const page = await context.newPage();
+      // tsx keeps function names with a helper that does not exist inside the page.
+      await page.addInitScript('globalThis.__name = (f) => f');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(url);
+      const fcp = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const seen = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+            const now = seen();
+            if (now !== undefined) return resolve(now);
+            new PerformanceObserver(() => {
+              const t = seen();
+              if (t !== undefined) resolve(t);
+            }).observe({ type: 'paint', buffered: true });
+          }),
+      );
+      if (i > 0) times.push(fcp); // the first run warms the disk cache and the browser
+      await context.close();
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -43,6 +87,7 @@ try {
     build: { outDir: join(work, 'bare-out'), manifest: true, emptyOutDir: true },
   });
   figure('bundle.entry_js_gzip', entryBytes(appOut) / 1024, entryBytes(join(work, 'bare-out')) / 1024, 'KB');
+  figure('startup.splash_first_paint_cpu4x', await firstPaint(appOut), await firstPaint(join(work, 'bare-out')), 'ms');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

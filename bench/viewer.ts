@@ -2,6 +2,7 @@
 // to the first drawn page, and the time to bring each following page in and draw it.
 import { manyPagesPdf } from '../src/test_support/viewer_fixtures.ts';
 import { openDevPage } from '../scripts/dev_page.ts';
+import { figure } from './figure.ts';
 
 async function main(): Promise<void> {
   const { page, close } = await openDevPage({
@@ -60,10 +61,14 @@ async function main(): Promise<void> {
       await warm;
       const warmFirst = performance.now() - t2;
       await again.destroy();
-      return { firstPage, perPage, warmFirst };
+      host.innerHTML = '';
+      const bareMod = '/bench/bare/viewer.ts';
+      const { bareSecondOpen } = (await import(/* @vite-ignore */ bareMod)) as { bareSecondOpen(h: HTMLElement, b: Uint8Array): Promise<number> };
+      const bareWarm = await bareSecondOpen(host, bytes);
+      return { firstPage, perPage, warmFirst, bareWarm };
     }, base64);
     console.log(`viewer.first_page_200p_ms ${figures.firstPage.toFixed(1)} ms`);
-    console.log(`viewer.first_page_200p_warm_ms ${figures.warmFirst.toFixed(1)} ms`);
+    figure('viewer.first_page_200p_second_open', figures.warmFirst, figures.bareWarm, 'ms');
     console.log(`viewer.per_page_200p_ms ${figures.perPage.toFixed(1)} ms`);
   } finally {
     await close();

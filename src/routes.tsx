@@ -2,7 +2,7 @@
 // splash is loaded the first time it opens (`lazyScreen`), so the entry chunk holds the
 // start-up alone; add a new screen the same way. Only the root imports this table; screens
 // navigate by the names of common/route_names.ts and the navigator gets `generateRoute`.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { RouteSettings, RouteSpec } from './platform/ui/navigator';
 import { RouteNames, type RouteName } from './common/route_names';
 import { ErrorScreen } from './common/error_screen';
@@ -17,14 +17,34 @@ export interface RouteEntry {
   takesArgs: boolean;
 }
 
-/** A screen whose code (and libraries) load the first time it opens. */
+/**
+ * A screen whose code (and libraries) load the first time it opens. Nothing is drawn until
+ * the code is in; then the screen renders once and for good. No Suspense: a suspended render
+ * is thrown away and run again, and a screen's state (a job it starts in initState, say) must
+ * be made exactly once.
+ */
 function lazyScreen(load: () => Promise<ComponentType<{ args?: unknown }>>): ComponentType<{ args?: unknown }> {
-  const Lazy = lazy(() => load().then((c) => ({ default: c })));
-  const Screen = ({ args }: { args?: unknown }) => (
-    <Suspense fallback={null}>
-      <Lazy args={args} />
-    </Suspense>
-  );
+  let loaded: ComponentType<{ args?: unknown }> | undefined;
+  let loading: Promise<ComponentType<{ args?: unknown }>> | undefined;
+  const Screen = ({ args }: { args?: unknown }) => {
+    const [Loaded, setLoaded] = useState(() => loaded);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      loading ??= load().then((c) => (loaded = c));
+      loading.then(
+        (c) => live && setLoaded(() => c),
+        (e: unknown) => {
+          loading = undefined;
+          log.error('a screen could not be loaded', e);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded args={args} /> : null;
+  };
   return Screen;
 }
 

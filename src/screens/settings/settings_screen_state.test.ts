@@ -5,7 +5,7 @@ import { mountState } from '../../platform/ui/screen_state.ts';
 import { SharedPreferences } from '../../platform/preferences.ts';
 import { ThemeNotifier } from '../../providers/theme.ts';
 import type { AppShell } from '../../ombrel_pdf.tsx';
-import { ToolsScreen } from '../tools/index.tsx';
+import { RouteGenerator } from '../../routes.tsx';
 import { SettingsScreenState } from './settings_screen_state.ts';
 
 function openSettings(shell: AppShell): SettingsScreenState {
@@ -53,6 +53,7 @@ describe('settings screen', () => {
     expect(routes[0]).toBe(under);
     // Built directly, so the page carries no name.
     expect([routes[1].name, routes[1].transitionMs]).toEqual([undefined, 0]);
-    expect(routes[1].element.type).toBe(ToolsScreen);
+    // The Tools tab of the route table (screens load lazily behind one component each).
+    expect(routes[1].element.type).toBe(RouteGenerator.generateRoute({ name: '/tools' }).build().type);
   });
 });

@@ -44,9 +44,21 @@ describe('start-up', () => {
     await page.getByText('Ombrel.PDF', { exact: true }).waitFor();
     await page.getByText('Powered by Ombrel.PDF Zerez').waitFor();
     // Stop the clock, then run it to just before and just after the 4 s since the splash came up.
-    const { splashAt, now } = await page.evaluate(() => ({ splashAt: (window as unknown as { splashAt: number }).splashAt, now: Date.now() }));
-    await page.clock.pauseAt(now + 1);
-    await page.clock.runFor(splashAt + 3900 - (now + 1));
+    // The page's clock keeps running until it is paused, so pause a little ahead of its time
+    // (again, should a loaded machine let that moment pass before the call lands).
+    const splashAt = await page.evaluate(() => (window as unknown as { splashAt: number }).splashAt);
+    let pausedAt = 0;
+    for (let attempt = 0; pausedAt === 0; attempt++) {
+      const ahead = (await page.evaluate(() => Date.now())) + 300;
+      try {
+        await page.clock.pauseAt(ahead);
+        pausedAt = ahead;
+      } catch (e) {
+        if (attempt >= 4 || !String(e).includes('past')) throw e;
+      }
+    }
+    expect(pausedAt).toBeLessThan(splashAt + 3900);
+    await page.clock.runFor(splashAt + 3900 - pausedAt);
     // Frames are on the stopped clock too; a few message round trips let a render that was
     // set off land (React schedules through a MessageChannel).
     await page.evaluate(

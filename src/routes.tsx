@@ -113,6 +113,8 @@ const SCREENS: Record<string, ComponentType<any> | undefined> = {
   LanguageScreen: lazyScreen(() => import('./screens/language').then((m) => m.LanguageScreen as Screen)),
   LicenseScreen: lazyScreen(() => import('./screens/license').then((m) => m.LicenseScreen as Screen)),
   FeedbackScreen: lazyScreen(() => import('./screens/feedback').then((m) => m.FeedbackScreen as Screen)),
+  ImageToPdfOptionsScreen: lazyScreen(() => import('./screens/image_to_pdf').then((m) => m.ImageToPdfOptionsScreen as Screen)),
+  RotateImageScreen: lazyScreen(() => import('./screens/image_to_pdf').then((m) => m.RotateImageScreen as Screen)),
 };
 
 export const ROUTES: readonly RouteEntry[] = [

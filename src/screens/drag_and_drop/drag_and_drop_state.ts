@@ -2,10 +2,9 @@
 // images written as new copies, dropping files, and the two hand-offs.
 import { ScreenState } from '../../platform/ui/screen_state';
 import { withName } from '../../platform/ui/navigator';
-import * as storage from '../../platform/storage';
 import { hapticPulse } from '../../platform/host';
 import { FileHistory } from '../../models/file_history';
-import { getFileName, getRandomString, getRotatedImg, prepareLocalPath } from '../../common/utils';
+import { rotatedCopy } from '../../common/rotated_copy';
 import { familyAddress } from '../../services/service_client';
 import { ScaffoldKey } from '../../components/scaffold_key';
 import type { LocalOperation, ProcessingRequest } from '../../jobs/processing_request';
@@ -79,23 +78,11 @@ export class DragAndDropScreenState extends ScreenState<DragAndDropArgs> {
   async saveChanges(file: FileHistory, index: number, close: () => void): Promise<void> {
     // The turns as chosen when "save" was pressed, whatever happens to the dialog meanwhile.
     const turns = this.quarterTurns[index];
-    const name = `${getRandomString(10)}.${file.extension}`;
-    const path = storage.joinPath(await prepareLocalPath(), name);
-    await storage.copy(file.path, path);
-    await getRotatedImg(path, turns);
+    const copy = await rotatedCopy(file, turns);
+    // The order screen keeps the library id of the image it turned.
+    copy.id = file.id;
     this.setState(() => {
-      this.files[index] = new FileHistory({
-        id: file.id,
-        name: `${getFileName(file)}-rotated.${file.extension}`,
-        path,
-        size: '',
-        extension: file.extension,
-        status: file.status,
-        date: file.date,
-        history: file.history,
-        page_count: file.page_count,
-        thumbnail: '',
-      });
+      this.files[index] = copy;
     });
     this.quarterTurns[index] = 0;
     close();

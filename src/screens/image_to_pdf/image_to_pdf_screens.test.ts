@@ -6,7 +6,7 @@ import { mountState } from '../../platform/ui/screen_state.ts';
 import { FileHistory } from '../../models/file_history.ts';
 import { convertImageToPdf } from '../../services/image_to_pdf.service.ts';
 import { rotatedName } from '../../common/rotated_copy.ts';
-import { ImageToPdfOptionsScreenState } from './image_to_pdf_options_state.ts';
+import { ImageToPdfOptionsScreenState, type ImageFilesArgs } from './image_to_pdf_options_state.ts';
 import { RotateImageScreenState } from './rotate_image_state.ts';
 
 let shell: AppShell;
@@ -25,7 +25,7 @@ describe('image to PDF options', () => {
     [false, false],
   ])('switch %s: one request of all images in their order, isSinglePdf %s, library images kept', (on, single) => {
     const given = [image('b.png', 2), image('a.jpg', 1), image('c.gif', 3)];
-    const s = mountState(ImageToPdfOptionsScreenState, context(), { files: given });
+    const s = mountState<ImageToPdfOptionsScreenState, ImageFilesArgs | undefined>(ImageToPdfOptionsScreenState, context(), { files: given });
     expect(s.isSinglePdf).toBe(true);
     s.handleSwitch(on);
     s.start();
@@ -36,7 +36,7 @@ describe('image to PDF options', () => {
   });
 
   it('the ordering row hands the images to the drag-and-drop screen, which comes back here', () => {
-    const s = mountState(ImageToPdfOptionsScreenState, context(), { files: [image('a.png', 1), image('b.png', 2)] });
+    const s = mountState<ImageToPdfOptionsScreenState, ImageFilesArgs | undefined>(ImageToPdfOptionsScreenState, context(), { files: [image('a.png', 1), image('b.png', 2)] });
     s.openOrdering();
     expect(shell.app.navigator.names.at(-1)).toBe('/drag_and_drop');
     expect(topArgs()).toMatchObject({ goToResult: false });
@@ -47,7 +47,7 @@ describe('image to PDF options', () => {
 describe('turning one image', () => {
   it('four turns come back to 0: the library image itself goes, with "rotated" false', async () => {
     const photo = image('photo.png', 4);
-    const s = mountState(RotateImageScreenState, context(), { files: [photo] });
+    const s = mountState<RotateImageScreenState, ImageFilesArgs | undefined>(RotateImageScreenState, context(), { files: [photo] });
     const seen: number[] = [];
     for (let i = 0; i < 4; i++) {
       s.handleRotateImg();
@@ -62,7 +62,7 @@ describe('turning one image', () => {
   });
 
   it('an image that cannot be copied sends nothing', async () => {
-    const s = mountState(RotateImageScreenState, context(), { files: [image('gone.png', 5)] });
+    const s = mountState<RotateImageScreenState, ImageFilesArgs | undefined>(RotateImageScreenState, context(), { files: [image('gone.png', 5)] });
     s.handleRotateImg();
     await s.save();
     expect(shell.app.navigator.names).toEqual(['/image_to_pdf']);

@@ -6,6 +6,7 @@ import { BuildContext } from '../../platform/ui/build_context.ts';
 import { mountState } from '../../platform/ui/screen_state.ts';
 import { FileHistory } from '../../models/file_history.ts';
 import { RotateImageScreenState } from './rotate_image_state.ts';
+import type { ImageFilesArgs } from './image_to_pdf_options_state.ts';
 
 let mounted: Mounted | undefined;
 afterEach(() => {
@@ -30,7 +31,7 @@ describe('the turned copy of one image', () => {
     await storage.writeFile(stored, original);
     const photo = new FileHistory({ id: 3, name: 'photo.png', path: stored, size: '1 KB', extension: 'png', status: '', thumbnail: 't.png', history: '', page_count: 0 });
     const app = mounted.shell.app;
-    const s = mountState(RotateImageScreenState, new BuildContext(app, app.navigator.top), { files: [photo] });
+    const s = mountState<RotateImageScreenState, ImageFilesArgs | undefined>(RotateImageScreenState, new BuildContext(app, app.navigator.top), { files: [photo] });
     s.handleRotateImg();
     await s.save();
 

@@ -115,6 +115,7 @@ const SCREENS: Record<string, ComponentType<any> | undefined> = {
   FeedbackScreen: lazyScreen(() => import('./screens/feedback').then((m) => m.FeedbackScreen as Screen)),
   ImageToPdfOptionsScreen: lazyScreen(() => import('./screens/image_to_pdf').then((m) => m.ImageToPdfOptionsScreen as Screen)),
   RotateImageScreen: lazyScreen(() => import('./screens/image_to_pdf').then((m) => m.RotateImageScreen as Screen)),
+  DocPhotoScreen: lazyScreen(() => import('./screens/doc_scanner').then((m) => m.DocPhotoScreen as Screen)),
 };
 
 export const ROUTES: readonly RouteEntry[] = [

@@ -367,7 +367,7 @@ describe('uploads and temporary files', () => {
   });
 
   it.each([
-    ['temporary images are deleted after the answer, also a failed one', true, 500, [false, false]],
+    ['temporary images stay after a failed answer, to be sent again', true, 500, [true, true]],
     ['temporary images are deleted after a success', true, undefined, [false, false]],
     ['library images are kept', false, undefined, [true, true]],
   ])('%s', async (_what, rotated, status, left) => {

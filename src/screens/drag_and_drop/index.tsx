@@ -1,14 +1,14 @@
 // "/drag_and_drop": the job's files in a list the user reorders by dragging; an image row
 // opens a full-screen dialog that turns, saves or drops the image.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import { useBuildContext, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
 import { ReorderableList } from '../../platform/ui/reorder';
-import * as storage from '../../platform/storage';
 import { ThemeNotifier } from '../../providers/theme';
 import { isPhoneView } from '../../common/widget.utils';
 import { ThumbnailPicture } from '../../common/thumbnail_picture';
+import { useFileUrl } from '../../common/use_file_url';
 import { CommonAppBar } from '../../components/common_app_bar';
 import { CommonButton, commonButtonLook } from '../../components/buttons/common_button';
 import { AssetIcon } from '../../components/asset_icon';
@@ -23,24 +23,6 @@ import { log } from '../../platform/log';
 
 export { DragAndDropScreenState } from './drag_and_drop_state';
 export type { DragAndDropArgs } from './drag_and_drop_state';
-
-function useFileUrl(path: string): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    let made: string | undefined;
-    let live = true;
-    void storage.fileUrl(path).then((u) => {
-      made = u;
-      if (live) setUrl(u);
-      else storage.revokeFileUrl(u);
-    }, () => undefined);
-    return () => {
-      live = false;
-      if (made) storage.revokeFileUrl(made);
-    };
-  }, [path]);
-  return url;
-}
 
 function ImageDialog({ state, index }: { state: DragAndDropScreenState; index: number }) {
   const context = useBuildContext();

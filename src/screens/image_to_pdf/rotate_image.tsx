@@ -1,39 +1,15 @@
 // "/rotate_image": the chosen image shown turned by the pending quarter turns.
-import { useEffect, useState } from 'react';
 import { useBuildContext, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
-import * as storage from '../../platform/storage';
 import { ThemeNotifier } from '../../providers/theme';
 import { fileSelectTitleStyle } from '../../common/style.constants';
+import { useFileUrl } from '../../common/use_file_url';
 import { CommonAppBar } from '../../components/common_app_bar';
 import { CommonButton, commonButtonLook } from '../../components/buttons/common_button';
 import { AssetIcon } from '../../components/asset_icon';
 import { RotateImageScreenState } from './rotate_image_state';
 import type { ImageFilesArgs } from './image_to_pdf_options_state';
 import './image_to_pdf.css';
-
-/** An object address of a stored file, released when the path changes or the view goes. */
-export function useFileUrl(path: string | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!path) return undefined;
-    let made: string | undefined;
-    let live = true;
-    storage.fileUrl(path).then(
-      (u) => {
-        made = u;
-        if (live) setUrl(u);
-        else storage.revokeFileUrl(u);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      if (made) storage.revokeFileUrl(made);
-    };
-  }, [path]);
-  return url;
-}
 
 export function RotateImageScreen({ args }: { args?: ImageFilesArgs }) {
   const state = useScreenState(RotateImageScreenState, args);

@@ -12,12 +12,16 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/** `options` reach the service (e.g. the mail relay's account); the port is always a free one. */
-export async function startSession(options: Omit<ServerOptions, 'port'> = {}): Promise<Session> {
-  const service = await startServer({ ...options, port: 0 });
+/**
+ * `options` reach the service (e.g. the mail relay's account); the port is always a free one.
+ * `extraArgs`: launch flags for this session's browser only (a fake camera, say).
+ */
+export async function startSession(options: Omit<ServerOptions, 'port'> & { extraArgs?: string[] } = {}): Promise<Session> {
+  const { extraArgs = [], ...serverOptions } = options;
+  const service = await startServer({ ...serverOptions, port: 0 });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found (set CHROMIUM_PATH)');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...extraArgs], headless: true });
   const contexts: BrowserContext[] = [];
   return {
     service,

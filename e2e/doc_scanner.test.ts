@@ -1,0 +1,60 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PDFDocument } from 'pdf-lib';
+import { openFilesTab, rowNames, startSession, top, type Session } from './harness';
+import { y4mBytes } from './images';
+import { documentPhoto } from '../src/test_support/document_photo';
+
+let session: Session;
+let scratch: string;
+beforeAll(async () => {
+  scratch = mkdtempSync(join(tmpdir(), 'doc-scanner-'));
+  // The camera films a page lying in perspective on a table.
+  const video = join(scratch, 'page.y4m');
+  writeFileSync(video, y4mBytes(documentPhoto()));
+  session = await startSession({ extraArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`] });
+});
+afterAll(async () => {
+  await session?.close();
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+type LogEntry = { method: string; path: string; query: string; params: Record<string, string> };
+const serviceLog = async (): Promise<LogEntry[]> => (await (await fetch(`${session.service.url}/__service/log`)).json()) as LogEntry[];
+
+async function scanOnePage(page: Page, pagesAfter: number): Promise<void> {
+  await page.locator('.doc-scanner-capture[data-camera="on"]').waitFor({ timeout: 15000 });
+  await page.locator('.doc-scanner-shutter').click();
+  await page.locator('.doc-scanner-crop[data-detected="true"]').waitFor({ timeout: 15000 });
+  await page.locator('.doc-scanner-done').click();
+  await page.locator(`${top} .doc-photo-screen[data-pages="${pagesAfter}"]`).waitFor({ timeout: 15000 });
+}
+
+describe('the document scanner with a camera', () => {
+  it('two pages photographed through the "+" sheet become one "-scanned.pdf" of two upright pages in the library', async () => {
+    const { context, page } = await session.newPage();
+    await context.grantPermissions(['camera']);
+    await openFilesTab(page);
+    await page.locator(`${top} button[aria-label="add"]`).click();
+    await page.locator('[data-choice="scanner"]').click();
+    await scanOnePage(page, 1);
+    await page.locator(`${top} .doc-photo-add`).click();
+    await scanOnePage(page, 2);
+    await page.locator(`${top} .doc-photo-screen .common-button`).click();
+
+    await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
+    await page.locator(`${top} .result-done .common-button`).click();
+    await page.locator(`${top} .files-screen`).waitFor();
+    await expect.poll(async () => (await rowNames(page)).filter((n) => n?.endsWith('-scanned.pdf')).length, { timeout: 10000 }).toBe(1);
+
+    const convert = (await serviceLog()).find((e) => e.path === '/v4.0/pdf/images_to_pdf/convert')!;
+    const answer = await fetch(`${session.service.url}/v4.0/pdf/storage/file?path=${encodeURIComponent(convert.params.resultFilePath)}`);
+    const pdf = await PDFDocument.load(Buffer.from(await answer.arrayBuffer()));
+    expect(pdf.getPageCount()).toBe(2);
+    // The page was corrected out of its landscape photo: each PDF page stands upright.
+    for (const p of pdf.getPages()) expect(p.getHeight()).toBeGreaterThan(p.getWidth());
+  });
+});

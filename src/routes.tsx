@@ -116,6 +116,7 @@ const SCREENS: Record<string, ComponentType<any> | undefined> = {
   ImageToPdfOptionsScreen: lazyScreen(() => import('./screens/image_to_pdf').then((m) => m.ImageToPdfOptionsScreen as Screen)),
   RotateImageScreen: lazyScreen(() => import('./screens/image_to_pdf').then((m) => m.RotateImageScreen as Screen)),
   DocPhotoScreen: lazyScreen(() => import('./screens/doc_scanner').then((m) => m.DocPhotoScreen as Screen)),
+  CropPdfOptionsScreen: lazyScreen(() => import('./screens/crop_pdf').then((m) => m.CropPdfOptionsScreen as Screen)),
 };
 
 export const ROUTES: readonly RouteEntry[] = [

@@ -1,0 +1,128 @@
+// The crop box: the image fitted into the room given, the box over it, one finger dragging
+// a corner or the whole box. It reports through the controller only.
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { decodeImage } from '../../../platform/image';
+import { Loader } from '../../../components/loader';
+import { CropController } from './crop_controller';
+import { fit, gridCorners, hitTest, moveArea, moveCorner, type Hit, type Point } from './crop_box';
+import { paintGrid } from './crop_grid';
+import { EMPTY_RECT, type Size } from './rect';
+import './crop.css';
+
+interface Touch {
+  type: Exclude<Hit, 'None'>;
+  /** The finger's start minus the anchor corner. */
+  offset: Point;
+}
+
+export function CropImage({ controller, image }: { controller: CropController; image: Uint8Array }) {
+  const room = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLCanvasElement>(null);
+  const grid = useRef<HTMLCanvasElement>(null);
+  const [crop, setCrop] = useState(controller.image ? controller.crop : EMPTY_RECT);
+  const [roomSize, setRoomSize] = useState<Size>({ width: 0, height: 0 });
+  const [ready, setReady] = useState(!!controller.image);
+  const touch = useRef<Touch | undefined>(undefined);
+  const [dragging, setDragging] = useState(false);
+
+  useEffect(() => {
+    const onChange = () => {
+      setCrop(controller.crop);
+      setReady(!!controller.image);
+    };
+    controller.addListener(onChange);
+    onChange();
+    return () => controller.removeListener(onChange);
+  }, [controller]);
+
+  useEffect(() => {
+    let live = true;
+    decodeImage(image).then(
+      (bitmap) => {
+        if (live) controller.image = bitmap;
+        else bitmap.close();
+      },
+      // Bytes that do not decode: the indicator stays.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [controller, image]);
+
+  useLayoutEffect(() => {
+    const el = room.current;
+    if (!el) return undefined;
+    const measure = () => setRoomSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const display = ready && roomSize.width > 0 && roomSize.height > 0 ? fit(controller.imageSize, roomSize) : { width: 0, height: 0 };
+
+  useEffect(() => {
+    const canvas = picture.current;
+    const bitmap = controller.image;
+    if (!canvas || !bitmap || display.width === 0) return;
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+  }, [controller, ready, display.width]);
+
+  const { width: shownWidth, height: shownHeight } = display;
+  // Painted again only when the box, the drag flag or the size changed.
+  useEffect(() => {
+    const canvas = grid.current;
+    if (!canvas || shownWidth === 0) return;
+    const ratio = canvas.ownerDocument.defaultView?.devicePixelRatio ?? 1;
+    canvas.width = Math.round(shownWidth * ratio);
+    canvas.height = Math.round(shownHeight * ratio);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintGrid(ctx, { width: shownWidth, height: shownHeight }, crop, dragging);
+  }, [crop, dragging, shownWidth, shownHeight]);
+
+  const at = (e: PointerEvent<HTMLElement>): Point => {
+    // The drag area reaches half a corner square past the image; positions count from the image.
+    const r = (e.currentTarget.parentElement ?? e.currentTarget).getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top };
+  };
+  const down = (e: PointerEvent<HTMLElement>) => {
+    if (touch.current) return;
+    const p = at(e);
+    const type = hitTest(p, controller.crop, display);
+    if (type === 'None') return;
+    const anchor = gridCorners(controller.crop, display)[type === 'Move' ? 'UpperLeft' : type];
+    touch.current = { type, offset: { x: p.x - anchor.x, y: p.y - anchor.y } };
+    e.currentTarget.setPointerCapture(e.pointerId);
+    setDragging(true);
+  };
+  const move = (e: PointerEvent<HTMLElement>) => {
+    const t = touch.current;
+    if (!t) return;
+    const p = at(e);
+    const target = { x: p.x - t.offset.x, y: p.y - t.offset.y };
+    controller.crop = t.type === 'Move' ? moveArea(target, controller.crop, display) : moveCorner(t.type, target, controller.crop, display);
+  };
+  const up = () => {
+    touch.current = undefined;
+    setDragging(false);
+  };
+
+  return (
+    <div className="crop-room" ref={room}>
+      {ready ? (
+        <div className="crop-image" style={{ width: display.width, height: display.height }} data-dragging={dragging}>
+          <canvas ref={picture} className="crop-picture" />
+          <canvas ref={grid} className="crop-grid" />
+          <div className="crop-drag-area" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} />
+        </div>
+      ) : (
+        <Loader />
+      )}
+    </div>
+  );
+}

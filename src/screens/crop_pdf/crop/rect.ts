@@ -1,0 +1,21 @@
+// Rectangles as left, top, right, bottom (origin top-left, y downwards) and their scaling.
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export const EMPTY_RECT: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
+
+export const multiply = (r: Rect, s: Size): Rect => ({ left: r.left * s.width, top: r.top * s.height, right: r.right * s.width, bottom: r.bottom * s.height });
+
+export const divide = (r: Rect, s: Size): Rect => ({ left: r.left / s.width, top: r.top / s.height, right: r.right / s.width, bottom: r.bottom / s.height });
+
+export const sameRect = (a: Rect, b: Rect): boolean => a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;

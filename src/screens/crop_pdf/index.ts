@@ -1,0 +1,2 @@
+// The crop tool's options screen, loaded when first opened.
+export { CropPdfOptionsScreen } from './crop_pdf_options';

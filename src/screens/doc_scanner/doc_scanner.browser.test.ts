@@ -36,6 +36,7 @@ async function scanner(pages: number): Promise<DocPhotoScreenState> {
     return true;
   };
   const s = mountState<DocPhotoScreenState, { scan?: Scan } | undefined>(DocPhotoScreenState, new BuildContext(app, app.navigator.top), { scan });
+  s.start();
   await waitFor(() => expect(s.photos).toHaveLength(1));
   for (let i = 1; i < pages; i++) await s.getImage();
   return s;

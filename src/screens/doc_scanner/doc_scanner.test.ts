@@ -43,7 +43,11 @@ function scripted(answers: boolean[]): Scan & { targets: string[] } {
   return Object.assign(scan, { targets });
 }
 
-const open = (scan: Scan) => mountState<DocPhotoScreenState, { scan?: Scan } | undefined>(DocPhotoScreenState, new BuildContext(shell.app, shell.app.navigator.top), { scan });
+function open(scan: Scan): DocPhotoScreenState {
+  const s = mountState<DocPhotoScreenState, { scan?: Scan } | undefined>(DocPhotoScreenState, new BuildContext(shell.app, shell.app.navigator.top), { scan });
+  s.start();
+  return s;
+}
 const names = () => shell.app.navigator.names;
 const topArgs = () => (shell.app.navigator.top!.element.props as { args: Record<string, unknown> }).args;
 
@@ -74,7 +78,7 @@ describe('pages from the scanner', () => {
   });
 
   it('a page written after the user left is not added and its file goes', async () => {
-    let release!: () => void;
+    let release: (() => void) | undefined;
     let target = '';
     const s = open(async (path) => {
       target = path;
@@ -82,11 +86,23 @@ describe('pages from the scanner', () => {
       await new Promise<void>((r) => (release = r));
       return true;
     });
-    await until('the scanner', () => target !== '');
+    await until('the scanner', () => release !== undefined);
     s.runDispose();
-    release();
+    release!();
     await until('the page removed', () => s.photos.length === 0);
     await expect.poll(() => storage.exists(target)).toBe(false);
+  });
+
+  it('closing the screen closes a scanner still open: its signal is aborted', async () => {
+    let signal: AbortSignal | undefined;
+    const s = open(async (_path, _titles, given) => {
+      signal = given;
+      return new Promise<boolean>((resolve) => given.addEventListener('abort', () => resolve(false)));
+    });
+    await until('the scanner', () => signal !== undefined);
+    expect(signal!.aborted).toBe(false);
+    s.runDispose();
+    expect(signal!.aborted).toBe(true);
   });
 
   it('an unavailable service shows the dialog and the scanner is not called', async () => {

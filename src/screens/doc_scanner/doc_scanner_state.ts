@@ -16,8 +16,8 @@ import { showServiceUnavailableDismissible } from './service_dialog';
 import { moveItem, nextTurn, photoEntry, photoName } from './scanned_pages';
 
 /** How the scanner is reached: the host's detector, replaceable in tests. */
-export type Scan = (targetPath: string, titles: ScannerTitles) => Promise<boolean>;
-export const hostScan: Scan = (targetPath, titles) => scanDocument({ targetPath, allowGallery: true, titles });
+export type Scan = (targetPath: string, titles: ScannerTitles, signal: AbortSignal) => Promise<boolean>;
+export const hostScan: Scan = (targetPath, titles, signal) => scanDocument({ targetPath, allowGallery: true, titles, signal });
 
 export class DocPhotoScreenState extends ScreenState<{ scan?: Scan } | undefined> {
   loading = true;
@@ -32,9 +32,23 @@ export class DocPhotoScreenState extends ScreenState<{ scan?: Scan } | undefined
   /** Bumped each time a photo is rewritten, so its picture is read again. */
   private written = new Map<string, number>();
   private handingOver = false;
+  /** Closes a scanner still open when the screen goes. */
+  private readonly leaving = new AbortController();
 
-  initState(): void {
+  private started = false;
+
+  /**
+   * The first page is asked for as soon as the screen is on screen (its view calls this once
+   * mounted): a state made for a render that is thrown away must not open the scanner.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.getImage();
+  }
+
+  dispose(): void {
+    this.leaving.abort();
   }
 
   private get scan(): Scan {
@@ -66,7 +80,7 @@ export class DocPhotoScreenState extends ScreenState<{ scan?: Scan } | undefined
     let wrote: boolean;
     try {
       path = storage.joinPath(await prepareLocalPath(), photoName(Date.now()));
-      wrote = await this.scan(path, this.titles());
+      wrote = await this.scan(path, this.titles(), this.leaving.signal);
     } catch (e) {
       console.log(`scanner failed: ${String(e)}`);
       return;

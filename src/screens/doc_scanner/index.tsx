@@ -1,5 +1,6 @@
 // "/doc_scanner": the scanned pages as a list to reorder, with a full-screen dialog per page
 // that turns, writes the turn ("save") or removes it; "next" hands all pages to one job.
+import { useEffect } from 'react';
 import moreSvg from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
 import { useBuildContext, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
@@ -76,6 +77,7 @@ function openPage(context: BuildContext, state: DocPhotoScreenState, path: strin
 
 export function DocPhotoScreen({ args }: { args?: { scan?: Scan } }) {
   const state = useScreenState(DocPhotoScreenState, args);
+  useEffect(() => state.start(), [state]);
   const context = useBuildContext();
   const theme = useWatch(ThemeNotifier).getTheme();
   const focus = cssColor(theme.focusColor);

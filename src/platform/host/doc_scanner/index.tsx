@@ -13,21 +13,30 @@ export interface ScanRequest {
   /** A picture from the gallery may stand in for the camera. */
   allowGallery: boolean;
   titles: ScannerTitles;
+  /** Aborted when the caller goes away: the layer closes and the answer is no. */
+  signal?: AbortSignal;
 }
 
-export function scanDocument({ targetPath, allowGallery, titles }: ScanRequest): Promise<boolean> {
+export function scanDocument({ targetPath, allowGallery, titles, signal }: ScanRequest): Promise<boolean> {
   // The detector loads while the user aims the camera.
   void loadDetector().catch(() => undefined);
   return new Promise((resolve) => {
+    if (signal?.aborted) return resolve(false);
     const host = document.createElement('div');
     host.className = 'doc-scanner-host';
     document.body.appendChild(host);
     const root = createRoot(host);
+    let open = true;
     const finish = (wrote: boolean) => {
+      if (!open) return;
+      open = false;
+      signal?.removeEventListener('abort', cancel);
       root.unmount();
       host.remove();
       resolve(wrote);
     };
+    const cancel = () => finish(false);
+    signal?.addEventListener('abort', cancel);
     root.render(<ScannerView targetPath={targetPath} allowGallery={allowGallery} titles={titles} onFinish={finish} />);
   });
 }

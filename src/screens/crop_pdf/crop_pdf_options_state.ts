@@ -1,5 +1,6 @@
 // "/crop_pdf_options": page 1 drawn at one pixel per point under the crop box; "send" hands
 // the box, in PDF points from the lower-left, to the crop job.
+import { log } from '../../platform/log';
 import { ScreenState } from '../../platform/ui/screen_state';
 import { renderFirstPage } from './first_page';
 import { RouteNames } from '../../common/route_names';
@@ -30,7 +31,7 @@ export class CropPdfOptionsScreenState extends ScreenState<{ file?: FileHistory 
       if (!this.isDisposed) this.setState(() => (this.pageImage = png));
     } catch (e) {
       // The loader stays; the user leaves with back.
-      console.log(`crop page not drawn: ${String(e)}`);
+      log.warn('crop page not drawn', e);
     }
   }
 

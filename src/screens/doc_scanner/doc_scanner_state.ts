@@ -1,5 +1,6 @@
 // "/doc_scanner": pages from the document scanner, reordered, turned and removed here,
 // handed to the result screen as one image-to-PDF job.
+import { log } from '../../platform/log';
 import { ScreenState } from '../../platform/ui/screen_state';
 import { hapticPulse } from '../../platform/host';
 import { scanDocument, type ScannerTitles } from '../../platform/host/doc_scanner';
@@ -82,7 +83,7 @@ export class DocPhotoScreenState extends ScreenState<{ scan?: Scan } | undefined
       path = storage.joinPath(await prepareLocalPath(), photoName(Date.now()));
       wrote = await this.scan(path, this.titles(), this.leaving.signal);
     } catch (e) {
-      console.log(`scanner failed: ${String(e)}`);
+      log.warn('scanner failed', e);
       return;
     }
     if (!wrote) return;
@@ -142,7 +143,7 @@ export class DocPhotoScreenState extends ScreenState<{ scan?: Scan } | undefined
         await getRotatedImg(path, turns);
       } catch (e) {
         // A photo that cannot be read: the dialog stays, nothing changes.
-        console.log(`scanned page not turned: ${String(e)}`);
+        log.warn('scanned page not turned', e);
         return false;
       }
       this.setState(() => {

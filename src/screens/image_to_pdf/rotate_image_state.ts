@@ -1,4 +1,5 @@
 // "/rotate_image": the one chosen image, turned in quarter turns before it is converted.
+import { log } from '../../platform/log';
 import { ScreenState } from '../../platform/ui/screen_state';
 import { RouteNames } from '../../common/route_names';
 import type { FileHistory } from '../../models/file_history';
@@ -35,7 +36,7 @@ export class RotateImageScreenState extends ScreenState<ImageFilesArgs | undefin
         file = await rotatedCopy(file, this.turns);
       } catch (e) {
         // An image that cannot be read or decoded: nothing is sent.
-        console.log(`turned copy failed: ${String(e)}`);
+        log.warn('turned copy failed', e);
         return undefined;
       }
     }

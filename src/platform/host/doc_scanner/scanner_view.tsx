@@ -1,4 +1,5 @@
 // The scanner as one full-screen layer over the app: capture, then crop, then the written page.
+import { log } from '../../log';
 import { useState } from 'react';
 import * as storage from '../../storage';
 import { blackAndWhite, type Pixels } from './geometry';
@@ -24,7 +25,7 @@ export function ScannerView({ targetPath, allowGallery, titles, onFinish }: Scan
       const page = await correctPerspective(photo!, corners);
       await storage.writeFile(targetPath, await jpegOf(bw ? blackAndWhite(page) : page));
     } catch (e) {
-      console.log(`scanned page not written: ${String(e)}`);
+      log.warn('scanned page not written', e);
       onFinish(false);
       return;
     }

@@ -30,6 +30,8 @@ describe('route table', () => {
     const page = RouteGenerator.generateRoute({ name, arguments: args });
     const el = page.build();
     expect(isValidElement(el)).toBe(true);
+    // Every route has a screen of its own: none falls back to the error page.
+    expect((el as ReactElement).type).not.toBe(RouteGenerator.errorRoute().build().type);
     // The very same map, not a copy; the others get nothing.
     if (takesArgs) expect(propsOf(el).args).toBe(args);
     else expect(propsOf(el).args).toBeUndefined();

@@ -6,7 +6,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 import type { RouteSettings, RouteSpec } from './platform/ui/navigator';
 import { RouteNames, type RouteName } from './common/route_names';
 import { ErrorScreen } from './common/error_screen';
-import { PlaceholderScreen } from './screens/placeholder/placeholder_screen';
 import { SplashScreen } from './components/splash_screen';
 import { log } from './platform/log';
 
@@ -48,16 +47,6 @@ function lazyScreen(load: () => Promise<ComponentType<{ args?: unknown }>>): Com
   return Screen;
 }
 
-const placeholders = new Map<string, ComponentType<{ args?: unknown }>>();
-function placeholder(name: string): ComponentType<{ args?: unknown }> {
-  let Screen = placeholders.get(name);
-  if (!Screen) {
-    Screen = ({ args }: { args?: unknown }) => <PlaceholderScreen routeName={name} args={args} />;
-    placeholders.set(name, Screen);
-  }
-  return Screen;
-}
-
 type Screen = ComponentType<{ args?: unknown }>;
 
 /** The exported screens of the tool start module, each loaded with that module. */
@@ -68,7 +57,7 @@ const START_SCREENS = [
   'CropPdfScreen', 'ImageToPdfScreen',
 ] as const satisfies readonly (keyof typeof import('./screens/tool_start/start_screen'))[];
 
-// Screens are filled in as they are built; the rest show a placeholder.
+// The screen of every route of the table (a route's `screen` names its entry here).
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has its own argument type
 const SCREENS: Record<string, ComponentType<any> | undefined> = {
   SplashScreen,
@@ -200,7 +189,8 @@ export const RouteGenerator = {
       log.info(String(settings.name));
       return RouteGenerator.errorRoute();
     }
-    const Screen = SCREENS[entry.screen] ?? placeholder(entry.name);
+    const Screen = SCREENS[entry.screen];
+    if (!Screen) return RouteGenerator.errorRoute();
     const args = settings.arguments;
     return {
       name: entry.name === RouteNames.splash ? undefined : settings.name,

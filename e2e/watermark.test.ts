@@ -3,9 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session } from './harness';
+import { importFiles, openFilesTab, pdfPayload, solidPng, startSession, top, type Session } from './harness';
 
 let session: Session;
 let scratch: string;
@@ -18,32 +17,6 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-/** A small opaque PNG of one colour, made here so the test needs no fixture file. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const crc = (bytes: Buffer) => {
-    let c = ~0;
-    for (const b of bytes) {
-      c ^= b;
-      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-    }
-    return ~c >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.from([0, ...Array.from({ length: width }, () => rgb).flat()]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 async function openEditor(page: Page, fileName: string) {
   await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
@@ -136,7 +109,7 @@ describe('watermark from the Tools tab to the Files tab', () => {
 
     const chooser = page.waitForEvent('filechooser');
     await page.locator(`${top} .watermark-picture-row`).click();
-    await (await chooser).setFiles({ name: 'stamp.png', mimeType: 'image/png', buffer: png(40, 20, [200, 30, 30]) });
+    await (await chooser).setFiles({ name: 'stamp.png', mimeType: 'image/png', buffer: solidPng(40, 20, [200, 30, 30]) });
     await page.locator(`${top} .watermark-picture-row[data-picture="stamp.png"] img`).waitFor();
     await expect.poll(() => page.locator(`${top} .watermark-send`).getAttribute('data-ready')).toBe('true');
 

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningService } from '../../pdf-service/server.ts';
 import { hasTool } from '../../pdf-service/tools.ts';
+import { solidPng } from '../../test/solid_png.ts';
 import { getDeviceId } from '../common/utils.ts';
 import { db, resetDatabaseForTests } from '../database/db.ts';
 import { AppFile } from '../models/appfile.ts';
@@ -44,33 +44,8 @@ async function pdf(pages: number): Promise<Uint8Array> {
   return doc.save();
 }
 
-/** A real 2x2 PNG (red pixels), built by hand: the signature and image tools need one. */
-function png(): Uint8Array {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = table[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(12 + data.length);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), 8 + data.length);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(2, 0);
-  header.writeUInt32BE(2, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const raw = Buffer.from([0, 255, 0, 0, 255, 0, 0, 0, 255, 0, 0, 255, 0, 0]);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
+/** A real 2x2 PNG (red pixels): the signature and image tools need one. */
+const png = (): Uint8Array => solidPng(2, 2, [255, 0, 0]);
 
 function entry(name: string, id?: number): FileHistory {
   const dot = name.lastIndexOf('.');

@@ -68,7 +68,8 @@ export default mergeConfig(
             include: ['e2e/**/*.test.ts'],
             testTimeout: 60000,
             hookTimeout: 60000,
-            fileParallelism: false,
+            // Each file has its own service, port (so its own origin and storage) and browser.
+            maxWorkers: 3,
           },
         },
       ],

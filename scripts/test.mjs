@@ -9,6 +9,21 @@ function run(cmd, args, opts = {}) {
   return spawnSync(cmd, args, { stdio: 'inherit', ...opts }).status ?? 1;
 }
 
+/** Runs a command with its output held back and printed in one piece when it ends. */
+function runHeld(title, cmd, args) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0') } });
+    const out = [];
+    child.stdout.on('data', (d) => out.push(d));
+    child.stderr.on('data', (d) => out.push(d));
+    child.on('close', (code) => {
+      console.log(`\n===== ${title} =====\n$ ${cmd} ${args.join(' ')}`);
+      process.stdout.write(Buffer.concat(out));
+      resolve(code ?? 1);
+    });
+  });
+}
+
 function ensureChromium() {
   if (findChromium()) return;
   if (process.getuid?.() === 0) {
@@ -21,42 +36,41 @@ function ensureChromium() {
   process.exit(2);
 }
 
-/** One Vitest run of some projects; its output is printed in one piece when it ends. */
-function vitest(name, projects, extra) {
+/** One Vitest run of some projects. */
+async function vitest(name, projects, extra) {
   const file = `${outDir}/${name}.json`;
   const args = ['vitest', 'run', ...projects.flatMap((p) => ['--project', p]), '--reporter=default', '--reporter=json', `--outputFile.json=${file}`, ...extra];
-  console.log(`$ npx ${args.join(' ')}`);
-  return new Promise((resolve) => {
-    const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0') } });
-    const out = [];
-    child.stdout.on('data', (d) => out.push(d));
-    child.stderr.on('data', (d) => out.push(d));
-    child.on('close', (code) => {
-      console.log(`\n===== ${name} (${projects.join(', ')}) =====`);
-      process.stdout.write(Buffer.concat(out));
-      resolve({ status: code ?? 1, file });
-    });
-  });
+  return { status: await runHeld(`${name} (${projects.join(', ')})`, 'npx', args), file };
 }
 
 ensureChromium();
-let failedSteps = 0;
-if (run('npx', ['tsc', '-p', 'tsconfig.app.json']) !== 0) failedSteps++;
-if (run('npx', ['tsc', '-p', 'tsconfig.worker.json']) !== 0) failedSteps++;
-if (run('npx', ['tsc', '-p', 'tsconfig.node.json']) !== 0) failedSteps++;
-// A lint error or warning fails the run like a type error.
-if (run('npx', ['eslint', '.', '--max-warnings=0']) !== 0) failedSteps++;
-if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) failedSteps++;
-
 const outDir = '.vitest-results';
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 const extra = process.argv.slice(2);
-// A file filter may match nothing in one of the projects.
-if (extra.length > 0) extra.push('--passWithNoTests');
-// Side by side: within one Vitest run the projects whose files take turns (browser, e2e)
-// would wait until every node test is done. Each has its own browser and service.
-const runs = await Promise.all([vitest('node', ['node'], extra), vitest('browser', ['browser'], extra), vitest('e2e', ['e2e'], extra)]);
+// A file filter may match nothing in one of the projects or shards.
+const filtered = extra.length > 0 ? [...extra, '--passWithNoTests'] : [];
+
+// Everything side by side; only the end-to-end tests wait, for the build they drive. Within
+// one Vitest run the projects whose files take turns (browser, e2e) would wait for every node
+// test. Browser test files take turns because they share one origin's storage and database;
+// two runs, each with its own server and so its own origin, halve that queue.
+const checks = [
+  runHeld('types (app)', 'npx', ['tsc', '-p', 'tsconfig.app.json']),
+  runHeld('types (worker)', 'npx', ['tsc', '-p', 'tsconfig.worker.json']),
+  runHeld('types (node)', 'npx', ['tsc', '-p', 'tsconfig.node.json']),
+  // A lint error or warning fails the run like a type error.
+  runHeld('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+];
+const build = runHeld('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+const testRuns = [
+  vitest('node', ['node'], filtered),
+  vitest('browser-1', ['browser'], [...filtered, '--shard=1/2']),
+  vitest('browser-2', ['browser'], [...filtered, '--shard=2/2']),
+  build.then((status) => (status === 0 ? vitest('e2e', ['e2e'], filtered) : { status: 1, file: `${outDir}/e2e.json` })),
+];
+const failedSteps = (await Promise.all([...checks, build])).filter((status) => status !== 0).length;
+const runs = await Promise.all(testRuns);
 
 let passed = 0;
 let skipped = 0;

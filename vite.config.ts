@@ -36,6 +36,31 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+// main.tsx loads start.tsx only after the launch screen's first paint; these links let the
+// browser fetch and compile that code meanwhile, so the wait costs no round trip.
+function preloadStart(): Plugin {
+  return {
+    name: 'preload-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = new Map(Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const start = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith('/src/start.tsx'));
+        if (!start) return [];
+        const files = new Set<string>();
+        const walk = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          for (const i of chunks.get(file)?.imports ?? []) walk(i);
+        };
+        walk(start.fileName);
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 // The app, its workers and the service worker are separate builds; the registry is emitted by
 // the last one, the service worker's, before the precache list is made.
 const licenses = licenseRegistry();
@@ -44,6 +69,7 @@ export default defineConfig({
   plugins: [
     react(),
     pdfjsAssets(),
+    preloadStart(),
     licenses.collect(),
     VitePWA({
       strategies: 'injectManifest',

@@ -1,6 +1,7 @@
 // Entry JS and first paint: the gzip size of the script index.html loads (its static
 // imports included), and the first contentful paint with the CPU slowed 4x, for the app (its
-// splash) and for a bare Vite + React page that renders one element, both built in this run.
+// launch screen, the splash's look drawn by index.html) and for a bare Vite + React page that
+// renders one element, both built in this run; also when the app's own splash is in the page.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -14,8 +15,11 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../pdf-service/static_files.ts';
 import { figure } from './figure.ts';
 
-/** Median first contentful paint of `dir` served on loopback, fresh context each time, CPU 4x slower. */
-async function firstPaint(dir: string): Promise<number> {
+/**
+ * Median first contentful paint of `dir` served on loopback, fresh context each time, CPU 4x
+ * slower, and the median moment an element matching `drawn` was first in the page.
+ */
+async function firstPaint(dir: string, drawn: string): Promise<{ paint: number; drawn: number }> {
   const server = createServer((req, res) => void serveStatic(req, res, new URL(req.url ?? '/', 'http://x').pathname, dir));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const address = server.address();
@@ -23,11 +27,19 @@ async function firstPaint(dir: string): Promise<number> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const times: number[] = [];
+    const drawnTimes: number[] = [];
     for (let i = 0; i < 7; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
       const page = await context.newPage();
       // tsx keeps function names with a helper that does not exist inside the page.
       await page.addInitScript('globalThis.__name = (f) => f');
+      await page.addInitScript((selector: string) => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(selector)) return;
+          (globalThis as unknown as { drawnAt: number }).drawnAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      }, drawn);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(url);
@@ -43,11 +55,17 @@ async function firstPaint(dir: string): Promise<number> {
             }).observe({ type: 'paint', buffered: true });
           }),
       );
-      if (i > 0) times.push(fcp); // the first run warms the disk cache and the browser
+      await page.waitForFunction(() => (globalThis as unknown as { drawnAt?: number }).drawnAt !== undefined);
+      const drawnAt = await page.evaluate(() => (globalThis as unknown as { drawnAt: number }).drawnAt);
+      // The first run warms the disk cache and the browser.
+      if (i > 0) {
+        times.push(fcp);
+        drawnTimes.push(drawnAt);
+      }
       await context.close();
     }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    return { paint: median(times), drawn: median(drawnTimes) };
   } finally {
     await browser.close();
     server.close();
@@ -56,16 +74,23 @@ async function firstPaint(dir: string): Promise<number> {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Gzip bytes of the entry chunk and the chunks it imports statically. */
+/**
+ * Gzip bytes of the JS the first frame of the app needs: the entry chunk, the chunks it loads
+ * at once (the start-up code, loaded after the launch screen's paint) and their static imports.
+ */
 function entryBytes(outDir: string): number {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] }>;
   const seen = new Set<string>();
   const walk = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
     for (const i of manifest[key].imports ?? []) walk(i);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry && key.endsWith('.html')) walk(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry || !key.endsWith('.html')) continue;
+    walk(key);
+    for (const i of chunk.dynamicImports ?? []) walk(i);
+  }
   return [...seen].reduce((n, key) => n + gzipSync(readFileSync(join(outDir, manifest[key].file)), { level: 9 }).length, 0);
 }
 
@@ -87,7 +112,10 @@ try {
     build: { outDir: join(work, 'bare-out'), manifest: true, emptyOutDir: true },
   });
   figure('bundle.entry_js_gzip', entryBytes(appOut) / 1024, entryBytes(join(work, 'bare-out')) / 1024, 'KB');
-  figure('startup.splash_first_paint_cpu4x', await firstPaint(appOut), await firstPaint(join(work, 'bare-out')), 'ms');
+  const app = await firstPaint(appOut, '.splash');
+  const bare = await firstPaint(join(work, 'bare-out'), '#root > div');
+  figure('startup.splash_first_paint_cpu4x', app.paint, bare.paint, 'ms');
+  figure('startup.app_splash_in_page_cpu4x', app.drawn, bare.drawn, 'ms');
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

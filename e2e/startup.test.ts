@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { startSession, preference, type Session, nextFrames, withSplashSkipped } from './harness';
 
 let session: Session;
@@ -41,8 +42,8 @@ describe('start-up', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
-    await page.getByText('Ombrel.PDF', { exact: true }).waitFor();
-    await page.getByText('Powered by Ombrel.PDF Zerez').waitFor();
+    await page.locator('.splash').getByText('Ombrel.PDF', { exact: true }).waitFor();
+    await page.locator('.splash').getByText('Powered by Ombrel.PDF Zerez').waitFor();
     // Stop the clock, then run it to just before and just after the 4 s since the splash came up.
     // The page's clock keeps running until it is paused, so pause a little ahead of its time
     // (again, should a loaded machine let that moment pass before the call lands).
@@ -77,6 +78,39 @@ describe('start-up', () => {
     expect(await preference(page, 'is_dark_mode')).toBe(false);
     // The splash is gone for good: the Files tab is the only page.
     expect(await page.locator('.nav-page').count()).toBe(1);
+  });
+
+  describe('the launch screen drawn by the page before the app\'s code runs', () => {
+    /** The screen once its fonts and pictures are in (one encoder: equal pixels, equal bytes). */
+    const pixels = async (page: Page) => {
+      await page.evaluate(() => document.fonts.ready.then(() => Promise.all([...document.images].map((i) => i.decode()))));
+      return page.screenshot();
+    };
+    it.each([
+      { scheme: 'light', stored: undefined, dark: false },
+      { scheme: 'dark', stored: undefined, dark: true },
+      { scheme: 'dark', stored: false, dark: false },
+      { scheme: 'light', stored: true, dark: true },
+    ] as const)('with a $scheme platform and "is_dark_mode" $stored, it is the app\'s own splash, pixel for pixel', async ({ scheme, stored, dark }) => {
+      const open = async (withApp: boolean) => {
+        const { page } = await session.newPage({ colorScheme: scheme });
+        if (stored !== undefined) await page.addInitScript((v) => localStorage.setItem('flutter.is_dark_mode', String(v)), stored);
+        // Without the app's script the page shows only what index.html draws by itself.
+        if (!withApp) await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+        await page.goto('/');
+        if (withApp) await page.locator(`.app-root[data-theme="${dark ? 'dark' : 'light'}"] .splash`).waitFor();
+        else await page.locator('.launch-screen').waitFor();
+        return page;
+      };
+      const launch = await open(false);
+      expect(await launch.locator('.splash').count()).toBe(0);
+      const launchPixels = await pixels(launch);
+      const app = await open(true);
+      expect(await app.locator('.launch-screen').count()).toBe(0);
+      expect((await pixels(app)).equals(launchPixels)).toBe(true);
+      // Its background is the theme's, not a fixed one.
+      expect(await launch.locator('.launch-screen').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(dark ? 'rgb(32, 32, 32)' : 'rgb(255, 255, 255)');
+    });
   });
 
   it('a dark scheme stores true and shows the dark theme', async () => {

@@ -5,8 +5,8 @@ import { ChangeNotifier } from '../platform/ui/change_notifier';
 import type { BuildContext } from '../platform/ui/build_context';
 import { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping } from '../platform/ports';
 import { DownloadTaskStatus, registerCallback } from '../platform/downloader';
-import { ProcessingJob, type ReportSource } from './processing_job';
-import type { ProcessingRequest } from './processing_request';
+// Types only: the job's code loads with the first screen that starts one, not at start-up.
+import type { ProcessingJob, ReportSource } from './processing_job';
 
 /** The registry name under which the app hears download reports. */
 export const DOWNLOADER_PORT = 'downloader_send_port';
@@ -61,9 +61,12 @@ export class Jobs extends ChangeNotifier implements ReportSource {
     if (listening === this) listening = undefined;
   }
 
-  /** A new job for the request; its work begins after a zero-length delay, so a first frame can come first. */
-  start(request: ProcessingRequest): ProcessingJob {
-    const job = new ProcessingJob(request, this.context, this);
+  /**
+   * Takes in a new job built by `create` (see `startJob`); its work begins after a
+   * zero-length delay, so a first frame can come first.
+   */
+  adopt<J extends ProcessingJob>(create: (context: BuildContext, reports: ReportSource) => J): J {
+    const job = create(this.context, this);
     this.jobs.push(job);
     this.newest = job;
     const onChange = () => {

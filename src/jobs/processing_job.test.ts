@@ -21,7 +21,7 @@ import { toArchive, toUnarchive } from '../services/archive.service.ts';
 import { LocalOperationError } from '../services/local_operation_error.ts';
 import { getDeviceId } from '../common/utils.ts';
 import { Jobs } from './jobs.ts';
-import type { JobPhase, ProcessingJob } from './processing_job.ts';
+import { startJob, type JobPhase, type ProcessingJob } from './processing_job.ts';
 import type { ProcessingRequest } from './processing_request.ts';
 
 let service: RunningService;
@@ -63,7 +63,7 @@ async function library(name: string, pages = 1): Promise<FileHistory> {
 }
 
 /** A job as the result screen starts it, with no screen at all. */
-const start = (request: ProcessingRequest): ProcessingJob => jobs().start(request);
+const start = (request: ProcessingRequest): ProcessingJob => startJob(jobs(), request);
 
 const compress = (inputs: FileHistory[]): ProcessingRequest => ({ type: 'compress-pdf', files: inputs, pdfFunc: compressFile, fileName: '-compressed.pdf', isSinglePdf: false });
 

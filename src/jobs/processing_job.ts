@@ -22,6 +22,7 @@ import { LocalOperationError } from '../services/local_operation_error';
 import { showErrorToast } from '../components/toasts/error_toast';
 import { recordResultFile } from './record_result';
 import type { LocalOperation, ProcessingRequest } from './processing_request';
+import type { Jobs } from './jobs';
 import { log } from '../platform/log';
 
 /**
@@ -435,4 +436,9 @@ export class ProcessingJob extends ChangeNotifier {
     showErrorToast(this.context, this.context.t(error, error));
     this.settle('failed');
   }
+}
+
+/** A new job for the request, held by the app's `jobs` from now until it has settled. */
+export function startJob(jobs: Jobs, request: ProcessingRequest): ProcessingJob {
+  return jobs.adopt((context, reports) => new ProcessingJob(request, context, reports));
 }

@@ -5,6 +5,18 @@ export function appMountPoint(): HTMLElement {
   return document.getElementById('root')!;
 }
 
+/**
+ * Settles once the page has painted its current content, or after 100 ms at most: a tab
+ * opened in the background paints nothing and must still start.
+ */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    // A frame's callbacks run before its paint; a task queued from one runs after it.
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+}
+
 /** Replaces everything the app shows with one plain message (when the app cannot start here). */
 export function showPlainMessage(className: string, text: string): void {
   const box = document.createElement('div');

@@ -9,6 +9,7 @@ import { mountState } from '../../platform/ui/screen_state';
 import * as storage from '../../platform/storage';
 import { FileHistory } from '../../models/file_history';
 import { Jobs } from '../../jobs/jobs';
+import { startJob } from '../../jobs/processing_job';
 import type { ProcessingRequest } from '../../jobs/processing_request';
 import { SignPageScreenState } from '../sign_pdf/sign_page_state';
 import { AddImagePageScreenState } from '../add_image_to_pdf/add_image_page_state';
@@ -109,7 +110,7 @@ describe('the signature page', () => {
     for (const f of uploads) expect(await storage.exists(f.path)).toBe(true);
     // ...and go when it has, even when it ends before calling the operation (here the
     // PDF's upload fails: no service answers in this test).
-    const job = shell.app.registry.read(Jobs).start(args as unknown as ProcessingRequest);
+    const job = startJob(shell.app.registry.read(Jobs), args as unknown as ProcessingRequest);
     await expect.poll(() => job.settled, { timeout: 10000 }).toBe(true);
     await expect.poll(async () => Promise.all(uploads.map((f) => storage.exists(f.path)))).toEqual([false, false]);
   });

@@ -11,7 +11,7 @@ import type { FileHistory } from '../../models/file_history';
 import { parseDateTimeText } from '../../models/date_time';
 import { RouteNames } from '../../common/route_names';
 import { Jobs } from '../../jobs/jobs';
-import type { ProcessingJob } from '../../jobs/processing_job';
+import { startJob, type ProcessingJob } from '../../jobs/processing_job';
 import type { ProcessingRequest } from '../../jobs/processing_request';
 import { ScaffoldKey } from '../../components/scaffold_key';
 import { RateAppDialog } from '../../components/dialogs/rate_app_dialog';
@@ -37,7 +37,7 @@ export class ResultScreenState extends ScreenState<ProcessingRequest> {
   }
 
   initState(): void {
-    this.job = this.context.read(Jobs).start(this.widget);
+    this.job = startJob(this.context.read(Jobs), this.widget);
     this.job.addListener(this.onJob);
     this.route = this.context.route;
     if (this.route) {

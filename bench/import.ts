@@ -30,29 +30,26 @@ try {
     const files = new AppFiles();
     await files.getFiles();
     let n = 0;
-    const appImports = async (runs: number) => {
-      const times: number[] = [];
+    // App and bare imports take turns, so both meet the same state of the disk, the engine
+    // and the collector; each answers its median.
+    const imports = async (appFiles: InstanceType<typeof AppFiles>, runs: number) => {
+      const app: number[] = [];
+      const bareTimes: number[] = [];
       for (let i = 0; i < runs; i++) {
-        const t = performance.now();
-        await files.handleFile(new Blob([bytes]), `letter${n++}.pdf`, 'file_add');
-        times.push(performance.now() - t);
-      }
-      return median(times);
-    };
-    const bareImports = async (runs: number) => {
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        const t = performance.now();
+        let t = performance.now();
+        await appFiles.handleFile(new Blob([bytes]), `letter${n++}.pdf`, 'file_add');
+        app.push(performance.now() - t);
+        t = performance.now();
         await bare.bareImport(bytes, `bare${n++}.pdf`);
-        times.push(performance.now() - t);
+        bareTimes.push(performance.now() - t);
       }
-      return median(times);
+      return { app: median(app), bare: median(bareTimes) };
     };
     // Warm both paths (worker start, fonts, code).
-    await appImports(3);
-    await bareImports(3);
-    const appEmpty = await appImports(15);
-    const bareEmpty = await bareImports(15);
+    await imports(files, 8);
+    const empty = await imports(files, 21);
+    const appEmpty = empty.app;
+    const bareEmpty = empty.bare;
 
     // 10,000 file + history rows through the app's layer (one batch), and through the bare library.
     const rows = 10000;
@@ -71,18 +68,9 @@ try {
 
     const big = new AppFiles();
     await big.getFiles();
-    const keep = files;
-    void keep;
-    const appBig = await (async () => {
-      const times: number[] = [];
-      for (let i = 0; i < 15; i++) {
-        const s = performance.now();
-        await big.handleFile(new Blob([bytes]), `letter${n++}.pdf`, 'file_add');
-        times.push(performance.now() - s);
-      }
-      return median(times);
-    })();
-    const bareBig = await bareImports(15);
+    const big10k = await imports(big, 21);
+    const appBig = big10k.app;
+    const bareBig = big10k.bare;
     await conn.execute('DELETE FROM history; DELETE FROM files');
     await bare.bareClear();
     const root = await navigator.storage.getDirectory();

@@ -21,6 +21,8 @@ async function open(): Promise<Database> {
   db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;');
   db.exec('CREATE TABLE files(id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, path TEXT, size TEXT, extension TEXT, status TEXT, date TEXT, pageCount INTEGER, thumbnail TEXT);');
   db.exec('CREATE TABLE history(id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, fileId INTEGER);');
+  // The app's two indexes, so both keep the same structures up to date.
+  db.exec('CREATE INDEX history_file_id ON history(fileId); CREATE INDEX files_name ON files(name);');
   return db;
 }
 

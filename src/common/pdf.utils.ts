@@ -82,7 +82,7 @@ export async function savePageThumbnail(file: PdfFile, name: string): Promise<st
 }
 
 /** Writes a page-1 picture under "<folder>/<name><date-time text>.png"; the empty text when that fails. */
-async function writePagePicture(png: Uint8Array, name: string): Promise<string> {
+export async function writePagePicture(png: Uint8Array, name: string): Promise<string> {
   try {
     const path = `${await appFolder()}/${name}${dateTimeText()}.png`;
     await writeFile(path, png);
@@ -94,28 +94,26 @@ async function writePagePicture(png: Uint8Array, name: string): Promise<string> 
 }
 
 /**
- * Page count and page-1 picture of a file being imported, from one opening of the
- * document: "0" pages and no picture for a protected or unreadable PDF.
+ * Page count and page-1 picture (PNG, 100 x 100) of a file being imported, from one opening
+ * of the document: 0 pages and no picture for a protected or unreadable PDF. Never fails.
  */
-export async function probeImportedPdf(file: PdfFile, name: string): Promise<{ pageCount: number; thumbnail: string }> {
+export async function readImportedPdf(file: PdfFile): Promise<{ pageCount: number; png?: Uint8Array }> {
   let handle: PdfHandle;
   try {
     handle = await openPdf(await source(file));
   } catch (e) {
     log.warn(`page count of ${describe(file)} failed`, e);
-    return { pageCount: 0, thumbnail: '' };
+    return { pageCount: 0 };
   }
   try {
-    if (handle.encrypted) return { pageCount: 0, thumbnail: '' };
-    let png: Uint8Array;
+    if (handle.encrypted) return { pageCount: 0 };
     try {
-      png = await renderPage(handle, 1, 100, 100);
+      return { pageCount: handle.pageCount, png: await renderPage(handle, 1, 100, 100) };
     } catch (e) {
-      log.warn(`page picture of ${name} failed`, e);
-      return { pageCount: handle.pageCount, thumbnail: '' };
+      log.warn(`page picture of ${describe(file)} failed`, e);
+      return { pageCount: handle.pageCount };
     }
-    return { pageCount: handle.pageCount, thumbnail: await writePagePicture(png, name) };
   } finally {
-    await handle.close();
+    await handle.close().catch((e: unknown) => log.warn(`closing ${describe(file)} failed`, e));
   }
 }

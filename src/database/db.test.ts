@@ -135,6 +135,17 @@ describe('schema', () => {
     expect(await conn.rawQuery('SELECT * FROM history')).toEqual([]);
     await conn.close();
   });
+
+  it('a list\'s join and a new name\'s check read indexes, not every row, also in an upgraded file', async () => {
+    const path = freshPath();
+    const old = await openDatabase(path, { version: 20, onCreate: async (d) => { for (const sql of firstScripts(20).values()) await d.execute(sql); } });
+    await old.close();
+    const conn = await openWithScripts(path);
+    const plan = async (sql: string) => (await conn.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, ['a', 'b'])).map((r) => String(r.detail)).join('; ');
+    expect(await plan('SELECT name FROM files WHERE name >= ? AND name < ?')).toContain('INDEX files_name');
+    expect(await plan('SELECT * FROM files LEFT JOIN history ON history.fileId = files.id WHERE files.name > ? OR files.name < ?')).toContain('INDEX history_file_id');
+    await conn.close();
+  });
 });
 
 describe('statements', () => {

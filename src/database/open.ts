@@ -40,7 +40,7 @@ export async function openWithScripts(path: string, scripts: ReadonlyMap<number,
     onUpgrade: (db, oldVersion, newVersion) => runScripts(db, scripts, oldVersion + 1, newVersion),
   });
   try {
-    await indexHistory(db);
+    await addIndexes(db);
   } catch (e) {
     await db.close().catch(() => {});
     throw e;
@@ -51,9 +51,11 @@ export async function openWithScripts(path: string, scripts: ReadonlyMap<number,
 /**
  * Every library list joins `history` on `fileId`, and deleting a file looks up its history
  * rows: without an index SQLite builds a temporary one for each list (about 10 ms at 10,000
- * files). The index is not part of the numbered schema; it changes no result.
+ * files). A new name is checked against the stored names that begin like it, a range of
+ * `files.name`. The indexes are not part of the numbered schema; they change no result.
  */
-async function indexHistory(db: Database): Promise<void> {
-  const hasHistory = await db.rawQuery("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'history'");
-  if (hasHistory.length > 0) await db.execute('CREATE INDEX IF NOT EXISTS history_file_id ON history(fileId)');
+async function addIndexes(db: Database): Promise<void> {
+  const tables = new Set((await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('history', 'files')")).map((r) => r.name));
+  if (tables.has('history')) await db.execute('CREATE INDEX IF NOT EXISTS history_file_id ON history(fileId)');
+  if (tables.has('files')) await db.execute('CREATE INDEX IF NOT EXISTS files_name ON files(name)');
 }

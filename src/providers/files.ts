@@ -16,7 +16,7 @@ import { chooseLibraryFiles, chooseImages, chooseScaledImage, checkCameraPermiss
 import { openAppSettings } from '../platform/host/app_settings';
 import { decodeImage, encodeJpeg } from '../platform/image';
 import { fileSizeWithUnits, getExtensionByPath, getFileName, prepareLocalPath, safeFileName } from '../common/utils';
-import { probeImportedPdf } from '../common/pdf.utils';
+import { readImportedPdf, writePagePicture } from '../common/pdf.utils';
 import { reserveUniqueName } from '../common/name_reservations';
 import { showAlertDialog } from '../components/dialogs/show_alert_dialog';
 import { log } from '../platform/log';
@@ -185,27 +185,29 @@ export class AppFiles extends ChangeNotifier {
     if (reload) await this.getFiles();
     const safe = safeFileName(wantedName);
     if (safe === undefined) throw new ImportError(`not a usable file name: ${JSON.stringify(wantedName)}`);
-    const folder = await prepareLocalPath();
-    const reservation = await reserveUniqueName(safe);
+    const isPdf = getExtensionByPath(typeof source === 'string' ? source : wantedName).toLowerCase() === 'pdf';
+    // A picked file's bytes are read once: probed from memory and written.
+    const data = typeof source === 'string' ? undefined : isPdf ? new Uint8Array(await source.arrayBuffer()) : source;
+    // The look at the document (page count, page-1 picture) needs no name: it starts at once
+    // and runs beside the name choice and the copy. It never fails.
+    const reading = isPdf ? readImportedPdf(data instanceof Uint8Array ? data : (source as string)) : Promise.resolve({ pageCount: 0, png: undefined });
+    const [folderResult, reservationResult] = await Promise.allSettled([prepareLocalPath(), reserveUniqueName(safe)]);
+    if (folderResult.status === 'rejected') {
+      if (reservationResult.status === 'fulfilled') reservationResult.value.release();
+      throw folderResult.reason;
+    }
+    if (reservationResult.status === 'rejected') throw reservationResult.reason;
+    const folder = folderResult.value;
+    const reservation = reservationResult.value;
     try {
       const name = reservation.name;
       log.info(`unique name ${name}`);
       const destination = storage.joinPath(folder, name);
-      const isPdf = getExtensionByPath(typeof source === 'string' ? source : wantedName).toLowerCase() === 'pdf';
-      // A picked file's bytes are read once: written, then probed from memory, not read back.
-      let probed: string | Uint8Array = destination;
-      let bytes: number;
-      if (typeof source === 'string') {
-        await storage.copy(source, destination);
-        bytes = await storage.length(destination);
-      } else {
-        const data = isPdf ? new Uint8Array(await source.arrayBuffer()) : source;
-        await storage.writeFile(destination, data);
-        if (data instanceof Uint8Array) probed = data;
-        bytes = source.size;
-      }
-      // One opening of the document gives both the page count and the picture.
-      const { pageCount, thumbnail: picture } = isPdf ? await probeImportedPdf(probed, name) : { pageCount: 0, thumbnail: '' };
+      if (data === undefined) await storage.copy(source as string, destination);
+      else await storage.writeFile(destination, data);
+      const { pageCount, png } = await reading;
+      const picture = png ? await writePagePicture(png, name) : '';
+      const bytes = typeof source === 'string' ? await storage.length(destination) : source.size;
       const file = new AppFile({
         name,
         path: destination,

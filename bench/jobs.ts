@@ -1,6 +1,7 @@
 // Job figures in Chromium: ZIP archive and unarchive of 20 files of 2 MB (the ZIP layer plus
 // the OPFS writes and reads the operations do), and a result download from the local PDF
-// service through the download worker into OPFS.
+// service through the download worker into OPFS beside a bare fetch written to OPFS (after a
+// warm-up, three turns each, medians).
 import { randomBytes } from 'node:crypto';
 import { startServer } from '../pdf-service/server.ts';
 import { openDevPage } from '../scripts/dev_page.ts';
@@ -10,6 +11,7 @@ const DOWNLOAD_MB = 50;
 
 const service = await startServer({ port: 0 });
 await service.storage.write('bench/big.pdf', randomBytes(DOWNLOAD_MB * 1024 * 1024));
+await service.storage.write('bench/small.pdf', randomBytes(64 * 1024));
 
 const { page, close } = await openDevPage({ proxy: { '/v4.0': service.url } });
 try {
@@ -40,47 +42,66 @@ try {
     for (const e of read as { name: string; data?: Uint8Array }[]) if (e.data) await storage.writeFile(`/bench-jobs/out-${e.name}`, e.data);
     const unarchiveMs = performance.now() - start;
 
-    const done = new Promise<void>((resolve, reject) =>
-      downloader.registerCallback((_id: string, status: number) => {
-        if (status === downloader.DownloadTaskStatus.complete) resolve();
-        if (status === downloader.DownloadTaskStatus.failed) reject(new Error('download failed'));
-      }),
-    );
-    start = performance.now();
-    const id = await downloader.enqueue({ url: `${location.origin}/v4.0/pdf/storage/file?path=bench%2Fbig.pdf`, savedDir: '/bench-jobs', fileName: 'big.pdf' });
-    if (!id) throw new Error('download refused');
-    await done;
-    const downloadMs = performance.now() - start;
-    const size = await storage.length('/bench-jobs/big.pdf');
-    // The bare browser doing the same: fetch, and OPFS writes of 8 MB through createWritable.
-    start = performance.now();
-    const res = await fetch(`${location.origin}/v4.0/pdf/storage/file?path=bench%2Fbig.pdf`);
-    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench-bare-download', { create: true });
-    const writable = await (await dir.getFileHandle('big.pdf', { create: true })).createWritable();
-    const reader = res.body!.getReader();
-    let parts: Uint8Array[] = [];
-    let gathered = 0;
-    const flush = async () => {
-      const all = new Uint8Array(gathered);
-      let at = 0;
-      for (const p of parts) {
-        all.set(p, at);
-        at += p.byteLength;
-      }
-      parts = [];
-      gathered = 0;
-      await writable.write(all);
+    const url = (name: string) => `${location.origin}/v4.0/pdf/storage/file?path=bench%2F${name}`;
+    // Through the app's download manager (its worker, the temporary name, the move into place).
+    let finished: { resolve: () => void; reject: (e: Error) => void } | undefined;
+    downloader.registerCallback((_id: string, status: number) => {
+      if (status === downloader.DownloadTaskStatus.complete) finished?.resolve();
+      if (status === downloader.DownloadTaskStatus.failed) finished?.reject(new Error('download failed'));
+    });
+    let round = 0;
+    const appDownload = async (name: string) => {
+      const done = new Promise<void>((resolve, reject) => (finished = { resolve, reject }));
+      const t = performance.now();
+      const id = await downloader.enqueue({ url: url(name), savedDir: '/bench-jobs', fileName: `${round++}-${name}` });
+      if (!id) throw new Error('download refused');
+      await done;
+      return performance.now() - t;
     };
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      parts.push(value);
-      gathered += value.byteLength;
-      if (gathered >= 8 * MB) await flush();
+    // The bare browser doing the same: fetch, and OPFS writes of 8 MB through createWritable.
+    const bareDownload = async (name: string) => {
+      const t = performance.now();
+      const res = await fetch(url(name));
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench-bare-download', { create: true });
+      const writable = await (await dir.getFileHandle(`${round++}-${name}`, { create: true })).createWritable();
+      const reader = res.body!.getReader();
+      let parts: Uint8Array[] = [];
+      let gathered = 0;
+      const flush = async () => {
+        const all = new Uint8Array(gathered);
+        let at = 0;
+        for (const p of parts) {
+          all.set(p, at);
+          at += p.byteLength;
+        }
+        parts = [];
+        gathered = 0;
+        await writable.write(all);
+      };
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parts.push(value);
+        gathered += value.byteLength;
+        if (gathered >= 8 * MB) await flush();
+      }
+      if (gathered > 0) await flush();
+      await writable.close();
+      return performance.now() - t;
+    };
+    // Warm both (the manager's worker starts with its first task), then take turns.
+    await appDownload('small.pdf');
+    await bareDownload('small.pdf');
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      appTimes.push(await appDownload('big.pdf'));
+      bareTimes.push(await bareDownload('big.pdf'));
     }
-    if (gathered > 0) await flush();
-    await writable.close();
-    const bareDownloadMs = performance.now() - start;
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const downloadMs = median(appTimes);
+    const bareDownloadMs = median(bareTimes);
+    const size = await storage.length('/bench-jobs/2-big.pdf');
     await (await navigator.storage.getDirectory()).removeEntry('bench-bare-download', { recursive: true });
     await storage.remove('/bench-jobs');
     return { archive: total / (archiveMs / 1000), unarchive: total / (unarchiveMs / 1000), download: size / MB / (downloadMs / 1000), downloadMs, bareDownloadMs, downloadMb };

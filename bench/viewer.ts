@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     deviceScaleFactor: 3,
     body: '<div id="host" style="position:fixed;left:0;top:0;width:380px;height:766px"></div>',
   });
+  page.on('console', (m) => { if (m.text().startsWith('MARKS')) console.log(m.text()); });
   try {
     const base64 = Buffer.from(await manyPagesPdf(200)).toString('base64');
     const figures = await page.evaluate(async (b64: string) => {
@@ -48,23 +49,38 @@ async function main(): Promise<void> {
       }
       const perPage = (performance.now() - t1) / 199;
       await view.destroy();
-      // Again with pdf.js's worker already running, as for every document after the first.
-      const t2 = performance.now();
-      const again = await createPdfView(host, new PdfViewerController(), { facing: false, inverted: false, background: '#fff', onExternalLink() {} }, {
-        onPageRendered(n: number) {
-          host.querySelector<HTMLCanvasElement>(`.page[data-page-number="${n}"] canvas`)?.getContext('2d')?.getImageData(0, 0, 1, 1);
-          waiters.get(n)?.();
-        },
-      });
-      const warm = drawn(1);
-      await again.open(bytes, async () => undefined);
-      await warm;
-      const warmFirst = performance.now() - t2;
-      await again.destroy();
-      host.innerHTML = '';
+      // Again with pdf.js's worker already running, as for every document after the first;
+      // app and bare take turns, five each, and each answers its median.
+      const appOpen = async () => {
+        const t2 = performance.now();
+        const again = await createPdfView(host, new PdfViewerController(), { facing: false, inverted: false, background: '#fff', onExternalLink() {} }, {
+          onPageRendered(n: number) {
+            host.querySelector<HTMLCanvasElement>(`.page[data-page-number="${n}"] canvas`)?.getContext('2d')?.getImageData(0, 0, 1, 1);
+            waiters.get(n)?.();
+          },
+        });
+        const warm = drawn(1);
+        await again.open(bytes, async () => undefined);
+        await warm;
+        const ms = performance.now() - t2;
+        console.log('MARKS ' + performance.getEntriesByType('mark').filter((m) => m.name.startsWith('v:')).map((m) => `${m.name}@${(m.startTime - t2).toFixed(1)}`).join(' '));
+        performance.clearMarks();
+        await again.destroy();
+        host.innerHTML = '';
+        return ms;
+      };
       const bareMod = '/bench/bare/viewer.ts';
-      const { bareSecondOpen } = (await import(/* @vite-ignore */ bareMod)) as { bareSecondOpen(h: HTMLElement, b: Uint8Array): Promise<number> };
-      const bareWarm = await bareSecondOpen(host, bytes);
+      const { bareOpener } = (await import(/* @vite-ignore */ bareMod)) as { bareOpener(h: HTMLElement, b: Uint8Array): Promise<() => Promise<number>> };
+      const bareOpen = await bareOpener(host, bytes);
+      const appTimes: number[] = [];
+      const bareTimes: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        appTimes.push(await appOpen());
+        bareTimes.push(await bareOpen());
+      }
+      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      const warmFirst = median(appTimes);
+      const bareWarm = median(bareTimes);
       return { firstPage, perPage, warmFirst, bareWarm };
     }, base64);
     console.log(`viewer.first_page_200p_ms ${figures.firstPage.toFixed(1)} ms`);

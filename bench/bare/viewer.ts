@@ -6,14 +6,15 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 (globalThis as { pdfjsLib?: unknown }).pdfjsLib = pdfjs;
 
-export async function bareSecondOpen(host: HTMLElement, bytes: Uint8Array): Promise<number> {
+/** An opener of `bytes` in `host`, warmed by one open; each call answers its time to page 1 drawn. */
+export async function bareOpener(host: HTMLElement, bytes: Uint8Array): Promise<() => Promise<number>> {
   const lib = await import('pdfjs-dist/web/pdf_viewer.mjs');
   const worker = pdfjs.PDFWorker.create({ port: new Worker(workerUrl, { type: 'module' }) as never });
   const once = async () => {
     host.innerHTML = '<div style="position:absolute;inset:0;overflow:auto"><div class="pdfViewer"></div></div>';
     const container = host.firstElementChild as HTMLDivElement;
     const eventBus = new lib.EventBus();
-    const viewer = new lib.PDFViewer({ container, viewer: container.firstElementChild as HTMLDivElement, eventBus } as never);
+    const viewer = new lib.PDFViewer({ container, viewer: container.firstElementChild as HTMLDivElement, eventBus, removePageBorders: true, annotationMode: 2, enablePermissions: true, enableAutoLinking: false } as never);
     const t0 = performance.now();
     const task = pdfjs.getDocument({ data: bytes.slice(), worker, standardFontDataUrl: '/pdfjs/standard_fonts/', wasmUrl: '/pdfjs/wasm/' });
     const doc = await task.promise;
@@ -34,5 +35,5 @@ export async function bareSecondOpen(host: HTMLElement, bytes: Uint8Array): Prom
     return ms;
   };
   await once();
-  return once();
+  return once;
 }

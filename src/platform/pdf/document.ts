@@ -36,13 +36,19 @@ async function bytesOf(source: PdfSource): Promise<Uint8Array> {
   return typeof source === 'string' ? readFile(source) : source.slice();
 }
 
-export async function openPdf(source: PdfSource, password?: string): Promise<PdfHandle> {
+/**
+ * Opens a document. `onLoaded` gets pdf.js's document as soon as it is loaded, before its
+ * information dictionary is read: a viewer can start on page 1 meanwhile. Should the
+ * opening still fail, the document it got is destroyed.
+ */
+export async function openPdf(source: PdfSource, password?: string, onLoaded?: (doc: PDFDocumentProxy) => void): Promise<PdfHandle> {
   const [p, worker, data] = await Promise.all([pdfjs(), sharedWorker(), bytesOf(source)]);
   const task = p.getDocument({ data, password, worker, ...PDFJS_ASSETS });
   let doc: PDFDocumentProxy;
   let info: Record<string, unknown> | undefined;
   try {
     doc = await task.promise;
+    onLoaded?.(doc);
     info = (await doc.getMetadata()).info as Record<string, unknown> | undefined;
   } catch (e) {
     await task.destroy().catch(() => {});

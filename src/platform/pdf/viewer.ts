@@ -169,6 +169,8 @@ export class PdfView {
   private docWidth = 0;
   private rendered: number[] = [];
   private animation = 0;
+  private pagesReady = false;
+  private openedViewSize: Size | undefined;
 
   constructor(
     lib: ViewerLib,
@@ -256,9 +258,18 @@ export class PdfView {
    */
   async open(bytes: Uint8Array, passwords: PasswordProvider): Promise<PdfHandle | undefined> {
     let password: string | undefined;
+    // Page 1 is laid out and drawn while the rest of the opening goes on.
+    let shown: PDFDocumentProxy | undefined;
+    const show = (doc: PDFDocumentProxy) => {
+      if (this.destroyed) return;
+      this.openedViewSize = this.viewSize();
+      shown = doc;
+      this.viewer.setDocument(doc);
+      this.linkService.setDocument(doc);
+    };
     for (;;) {
       try {
-        const handle = await openPdf(bytes, password);
+        const handle = await openPdf(bytes, password, show);
         if (this.destroyed) {
           await handle.close();
           return undefined;
@@ -266,6 +277,11 @@ export class PdfView {
         this.handle = handle;
         break;
       } catch (e) {
+        if (shown && !this.destroyed) {
+          this.viewer.setDocument(null as unknown as PDFDocumentProxy);
+          this.linkService.setDocument(null);
+          shown = undefined;
+        }
         const code = passwordErrorCode(e);
         const answer = code === undefined || this.destroyed ? undefined : await passwords(code);
         if (answer === undefined || answer === null || this.destroyed) {
@@ -275,8 +291,9 @@ export class PdfView {
         password = answer;
       }
     }
-    this.viewer.setDocument(this.handle.doc);
-    this.linkService.setDocument(this.handle.doc);
+    if (shown !== this.handle.doc) show(this.handle.doc);
+    // The pages may have been laid out before the handle was in.
+    else if (this.pagesReady) this.events.onReady?.(this.handle);
     return this.handle;
   }
 
@@ -289,8 +306,12 @@ export class PdfView {
   }
 
   private onPagesInit(): void {
-    this.relayout(false);
-    this.viewer.currentScale = this.fitWidthZoom();
+    this.pagesReady = true;
+    // Positions are written, then the zoom; the viewer's update after the zoom lays the pages
+    // out once. The view's size was read before the pages were in the page.
+    this.relayout(false, false);
+    const opened = this.openedViewSize;
+    this.viewer.currentScale = this.fitWidthZoom(opened && opened.width > 0 ? opened : undefined);
     this.scroller.scrollTo(0, 0);
     this.thumb.hidden = false;
     this.report();
@@ -303,8 +324,11 @@ export class PdfView {
     return out;
   }
 
-  /** Places every page from the layout; `keep` holds the current page in view when sizes changed. */
-  private relayout(keep: boolean): void {
+  /**
+   * Places every page from the layout; `keep` holds the current page in view when sizes
+   * changed. Without `update` it only writes the positions, for a caller that updates next.
+   */
+  private relayout(keep: boolean, update = true): void {
     const pages = this.pages;
     const sizes = pages.map(pageSizeOf);
     const same = sizes.length === this.sizes.length && sizes.every((s, i) => s.width === this.sizes[i].width && s.height === this.sizes[i].height);
@@ -319,6 +343,7 @@ export class PdfView {
       pages[i].div.style.setProperty('--pdfv-x', String(r.x));
       pages[i].div.style.setProperty('--pdfv-y', String(r.y));
     });
+    if (!update) return;
     if (keep && current > 1) this.viewer.scrollPageIntoView({ pageNumber: current });
     this.viewer.update();
     this.placeThumb();
@@ -332,8 +357,8 @@ export class PdfView {
     return this.sizes.reduce((a, s) => (s.width > a.width ? s : a), this.sizes[0] ?? { width: 1, height: 1 });
   }
 
-  private fitWidthZoom(): number {
-    return clampZoom(this.viewSize().width / (this.docWidth * CSS_UNITS), MIN_ZOOM);
+  private fitWidthZoom(view = this.viewSize()): number {
+    return clampZoom(view.width / (this.docWidth * CSS_UNITS), MIN_ZOOM);
   }
 
   /** The zoom stops for the current view; the lowest is the fit-to-page scale. */

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isValidElement } from 'react';
 import { zipSync, strToU8 } from 'fflate';
-import { startServer, type RunningService } from '../../pdf-service/server.ts';
+import type { RunningService } from '../../pdf-service/server.ts';
+import { withLocalService } from '../test_support/local_service.ts';
 import { makePdf } from '../test_support/fixtures.ts';
 import { createTestShell } from '../test_support/shell.ts';
 import { BuildContext } from '../platform/ui/build_context.ts';
@@ -27,17 +28,11 @@ import type { ProcessingRequest } from './processing_request.ts';
 let service: RunningService;
 let shell: AppShell;
 
-beforeAll(async () => {
-  service = await startServer({ port: 0 });
-  serviceConfig.serviceBaseUrl = service.url;
-});
-afterAll(() => service.close());
+withLocalService((started) => (service = started));
 
 beforeEach(async () => {
   await resetDatabaseForTests();
   await resetStorageForTests();
-  service.log.clear();
-  service.faults.clear();
   shell = await createTestShell();
 });
 

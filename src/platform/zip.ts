@@ -2,6 +2,7 @@
 // compressed formats) are stored, other entries deflated. Reading skips what it must not
 // take and caps what it inflates, so a hostile archive can neither escape nor exhaust memory.
 import { Zip, ZipDeflate, ZipPassThrough, unzipSync } from 'fflate';
+import { concatBytes } from './bytes.ts';
 
 export interface ZipInput {
   /** Entry name (UTF-8). */
@@ -36,14 +37,7 @@ export function createZip(entries: readonly ZipInput[]): Uint8Array {
   }
   zip.end();
   if (failure) throw failure;
-  const size = chunks.reduce((n, c) => n + c.byteLength, 0);
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
+  return concatBytes(chunks);
 }
 
 export interface ZipLimits {

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningService } from '../../pdf-service/server.ts';
+import { withLocalService } from '../test_support/local_service.ts';
 import { hasTool } from '../../pdf-service/tools.ts';
 import { solidPng } from '../../test/solid_png.ts';
 import { getDeviceId } from '../common/utils.ts';
@@ -63,15 +64,11 @@ async function libraryFile(name: string, bytes: Uint8Array, alsoRemote = true, i
 let service: RunningService;
 let D: string;
 
+withLocalService((started) => (service = started));
 beforeAll(async () => {
-  service = await startServer({ port: 0 });
-  config.serviceBaseUrl = service.url;
   D = await getDeviceId();
 });
-afterAll(() => service.close());
 afterEach(() => {
-  service.log.clear();
-  service.faults.clear();
 });
 
 const last = () => service.log.entries[service.log.entries.length - 1];

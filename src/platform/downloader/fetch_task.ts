@@ -3,6 +3,7 @@
 // it uses only what both a worker and Node provide.
 import { isPlainName } from '../names.ts';
 import { log } from '../log.ts';
+import { concatBytes } from '../bytes.ts';
 import { DownloadTaskStatus, LOW_STORAGE_MARGIN_BYTES, WRITE_BATCH_BYTES, type DownloadStatusCode, type EnqueueOptions } from './protocol.ts';
 
 export interface DownloadSink {
@@ -44,23 +45,13 @@ export class BatchedWriter {
   private async flush(): Promise<void> {
     await this.inFlight;
     if (this.size === 0) return;
-    const data = this.chunks.length === 1 ? this.chunks[0] : concat(this.chunks, this.size);
+    const data = this.chunks.length === 1 ? this.chunks[0] : concatBytes(this.chunks, this.size);
     this.chunks = [];
     this.size = 0;
     this.inFlight = this.sink.write(data);
     // A failed write is seen by the next flush or by finish; never unhandled meanwhile.
     this.inFlight.catch(() => undefined);
   }
-}
-
-function concat(chunks: Uint8Array[], size: number): Uint8Array {
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
 }
 
 /** Why the options cannot be run, or undefined when they can. */

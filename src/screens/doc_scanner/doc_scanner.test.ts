@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningService } from '../../../pdf-service/server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RunningService } from '../../../pdf-service/server.ts';
+import { withLocalService } from '../../test_support/local_service.ts';
 import { createTestShell } from '../../test_support/shell.ts';
 import type { AppShell } from '../../ombrel_pdf.tsx';
 import { BuildContext } from '../../platform/ui/build_context.ts';
 import { mountState } from '../../platform/ui/screen_state.ts';
 import * as storage from '../../platform/storage/index.ts';
-import { config } from '../../config.ts';
 import type { FileHistory } from '../../models/file_history.ts';
 import { convertImageToPdf } from '../../services/image_to_pdf.service.ts';
 import { DocPhotoScreenState, type Scan } from './doc_scanner_state.ts';
@@ -13,13 +13,8 @@ import { localDateTime, moveItem, photoName } from './scanned_pages.ts';
 
 let service: RunningService;
 let shell: AppShell;
-beforeAll(async () => {
-  service = await startServer({ port: 0 });
-  config.serviceBaseUrl = service.url;
-});
-afterAll(() => service.close());
+withLocalService((started) => (service = started));
 beforeEach(async () => {
-  service.faults.clear();
   shell = await createTestShell({ initialRoute: '/doc_scanner' });
 });
 

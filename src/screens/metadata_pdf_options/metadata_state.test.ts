@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { PDFDocument, PDFHexString, PDFName, type PDFDict } from 'pdf-lib';
-import { startServer, type RunningService } from '../../../pdf-service/server.ts';
+import type { RunningService } from '../../../pdf-service/server.ts';
+import { withLocalService } from '../../test_support/local_service.ts';
 import { createTestShell } from '../../test_support/shell.ts';
 import type { AppShell } from '../../ombrel_pdf.tsx';
 import { BuildContext } from '../../platform/ui/build_context.ts';
 import { mountState } from '../../platform/ui/screen_state.ts';
 import { writeFile } from '../../platform/storage/index.ts';
 import { FileHistory } from '../../models/file_history.ts';
-import { config } from '../../config.ts';
 import { editMetadata } from '../../services/metadata.service.ts';
 import { FAILED_READ_MS, MetadataPdfOptionsScreenState, type MetadataArgs } from './metadata_state.tsx';
 
@@ -16,14 +16,8 @@ let service: RunningService;
 let shell: AppShell;
 const opened: MetadataPdfOptionsScreenState[] = [];
 
-beforeAll(async () => {
-  service = await startServer({ port: 0 });
-  config.serviceBaseUrl = service.url;
-});
-afterAll(() => service.close());
+withLocalService((started) => (service = started));
 beforeEach(async () => {
-  service.log.clear();
-  service.faults.clear();
   shell = await createTestShell();
 });
 afterEach(() => {

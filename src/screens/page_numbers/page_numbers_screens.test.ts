@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { PDFDocument } from 'pdf-lib';
-import { startServer, type RunningService } from '../../../pdf-service/server.ts';
-import { config } from '../../config.ts';
+import type { RunningService } from '../../../pdf-service/server.ts';
+import { withLocalService } from '../../test_support/local_service.ts';
 import { createTestShell } from '../../test_support/shell.ts';
 import type { AppShell } from '../../ombrel_pdf.tsx';
 import { BuildContext } from '../../platform/ui/build_context.ts';
@@ -24,11 +24,7 @@ let shell: AppShell;
 let holder: PageNumbersProvider;
 const states: ScreenState<unknown>[] = [];
 
-beforeAll(async () => {
-  service = await startServer({ port: 0 });
-  config.serviceBaseUrl = service.url;
-});
-afterAll(() => service.close());
+withLocalService((started) => (service = started));
 beforeEach(async () => {
   shell = await createTestShell({ initialRoute: '/tools' });
   holder = shell.app.registry.read(PageNumbersProvider);

@@ -1,26 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { startServer, type RunningService } from '../../../pdf-service/server.ts';
+import type { RunningService } from '../../../pdf-service/server.ts';
+import { withLocalService } from '../../test_support/local_service.ts';
 import { createTestShell } from '../../test_support/shell.ts';
 import type { AppShell } from '../../ombrel_pdf.tsx';
 import { BuildContext } from '../../platform/ui/build_context.ts';
 import { mountState } from '../../platform/ui/screen_state.ts';
 import { FileHistory } from '../../models/file_history.ts';
-import { config } from '../../config.ts';
 import { resizePdf } from '../../services/resize.service.ts';
 import { PDF_FORMATS } from './pdf_format.ts';
 import { ResizePdfOptionsScreenState } from './resize_pdf_options_state.ts';
 
 let service: RunningService;
 let shell: AppShell;
-beforeAll(async () => {
-  service = await startServer({ port: 0 });
-  config.serviceBaseUrl = service.url;
-});
-afterAll(() => service.close());
+withLocalService((started) => (service = started));
 beforeEach(async () => {
-  service.log.clear();
-  service.faults.clear();
   shell = await createTestShell({ initialRoute: '/files' });
 });
 

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
-import { startServer, type RunningService } from '../../../pdf-service/server.ts';
+import type { RunningService } from '../../../pdf-service/server.ts';
+import { withLocalService } from '../../test_support/local_service.ts';
 import { makePdf } from '../../test_support/fixtures.ts';
 import { createTestShell } from '../../test_support/shell.ts';
 import { BuildContext } from '../../platform/ui/build_context.ts';
@@ -15,7 +16,6 @@ import type { FileHistory } from '../../models/file_history.ts';
 import { Response } from '../../models/response.ts';
 import { Rate } from '../../models/rate_app.ts';
 import { dateTimeText } from '../../models/date_time.ts';
-import { config as serviceConfig } from '../../config.ts';
 import { compressFile } from '../../services/compress.service.ts';
 import { toArchive } from '../../services/archive.service.ts';
 import { reserveUniqueName } from '../../common/name_reservations.ts';
@@ -27,17 +27,11 @@ let service: RunningService;
 let shell: AppShell;
 const states: ResultScreenState[] = [];
 
-beforeAll(async () => {
-  service = await startServer({ port: 0 });
-  serviceConfig.serviceBaseUrl = service.url;
-});
-afterAll(() => service.close());
+withLocalService((started) => (service = started));
 
 beforeEach(async () => {
   await resetDatabaseForTests();
   await resetStorageForTests();
-  service.log.clear();
-  service.faults.clear();
   shell = await createTestShell();
   await (await db.database()).execute('DELETE FROM rate_app');
 });

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { startServer, type RunningService } from '../../../pdf-service/server.ts';
+import type { RunningService } from '../../../pdf-service/server.ts';
+import { withLocalService } from '../../test_support/local_service.ts';
 import { createTestShell } from '../../test_support/shell.ts';
 import { BuildContext } from '../../platform/ui/build_context.ts';
 import { mountState } from '../../platform/ui/screen_state.ts';
@@ -10,7 +11,6 @@ import { AppFile } from '../../models/appfile.ts';
 import { AppHistory } from '../../models/history.ts';
 import type { FileHistory } from '../../models/file_history.ts';
 import { AppFiles } from '../../providers/files.ts';
-import { config } from '../../config.ts';
 import { HealthCheck } from '../../services/health-check.service.ts';
 import { fromBase64Utf8 } from '../../common/base64.ts';
 import { MultiStartScreenState, SingleStartScreenState, type StartScreenState } from './start_screen_state.ts';
@@ -23,17 +23,11 @@ let shell: AppShell;
 const states: StartScreenState[] = [];
 let healthChecks: MockInstance<HealthCheck['healthCheck']>;
 
-beforeAll(async () => {
-  service = await startServer({ port: 0 });
-  config.serviceBaseUrl = service.url;
-});
-afterAll(() => service.close());
+withLocalService((started) => (service = started));
 
 beforeEach(async () => {
   clock = 0;
   await resetDatabaseForTests();
-  service.log.clear();
-  service.faults.clear();
   shell = await createTestShell({ initialRoute: '/tools' });
   healthChecks = vi.spyOn(HealthCheck.prototype, 'healthCheck');
 });

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { startServer, type RunningService } from '../../../pdf-service/server.ts';
+import { withLocalService } from '../../test_support/local_service.ts';
 import { createTestShell } from '../../test_support/shell.ts';
 import { BuildContext } from '../../platform/ui/build_context.ts';
 import { mountState } from '../../platform/ui/screen_state.ts';
@@ -8,7 +8,6 @@ import type { AppShell } from '../../ombrel_pdf.tsx';
 import { Color } from '../../models/color.ts';
 import { FileHistory } from '../../models/file_history.ts';
 import { WatermarkArtifactsProvider } from '../../providers/watermark_artifacts_provider.ts';
-import { config } from '../../config.ts';
 import { addWatermarkImage, addWatermarkText } from '../../services/watermark.service.ts';
 import * as storage from '../../platform/storage/index.ts';
 import type { ProcessingRequest } from '../../jobs/processing_request.ts';
@@ -17,16 +16,13 @@ import { colorCode } from './color_code.ts';
 import { PICTURE_FOLDER, picturesOf, storePicture } from './picture_choice.ts';
 import { WatermarkOptionsState, type WatermarkOptionsArgs } from './watermark_options_state.ts';
 
-let service: RunningService;
 let shell: AppShell;
 const open: WatermarkOptionsState[] = [];
 
+withLocalService(() => undefined);
 beforeAll(async () => {
-  service = await startServer({ port: 0 });
-  config.serviceBaseUrl = service.url;
   await storage.resetStorageForTests();
 });
-afterAll(() => service.close());
 beforeEach(async () => {
   shell = await createTestShell({ initialRoute: '/tools' });
 });

@@ -1,17 +1,11 @@
-// Pictures of the page-number screens and sheets: light and dark, phone (390x844) and
-// tablet (1024x768), against the local PDF service. Writes .tmp/screens/page_numbers/*.png.
-// Usage: npm run build && npx tsx scripts/page-number-screens.mts
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+// Pictures of the page-number screens and sheets, through the built app.
+// Usage: npx vite build && npx tsx scripts/page-number-screens.mts   (see app_screens.ts)
 import type { Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, startSession, top } from '../e2e/harness.ts';
-
-const out = join(import.meta.dirname, '..', '.tmp', 'screens', 'page_numbers');
-const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1024, height: 768 } };
+import { importFiles, pdfPayload, top } from '../e2e/harness.ts';
+import { eachLook, openTool, shootTable, type Shots } from './app_screens.ts';
 
 async function toStart(page: Page) {
-  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
-  await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: 'Page numbers' }).first().click();
+  await openTool(page, 'Page numbers');
   await page.locator(`${top} .instrument-files .row-tap`).first().waitFor();
 }
 async function toSummary(page: Page) {
@@ -31,7 +25,7 @@ const sheet = (name: string, screen: string, row: string) => async (page: Page) 
 };
 
 /** Each shot: how to get there from the Files tab. */
-const SHOTS: [string, (page: Page) => Promise<void>][] = [
+const SHOTS: Shots = [
   ['start', toStart],
   ['summary', toSummary],
   ['font', tile('font', 'font-settings')],
@@ -54,31 +48,7 @@ const SHOTS: [string, (page: Page) => Promise<void>][] = [
   }],
 ];
 
-async function main() {
-  mkdirSync(out, { recursive: true });
-  const session = await startSession();
-  try {
-    for (const [sizeName, size] of Object.entries(SIZES)) {
-      for (const scheme of ['light', 'dark'] as const) {
-        const { page, context } = await session.newPage({ ...size, colorScheme: scheme });
-        await openFilesTab(page);
-        await importFiles(page, [await pdfPayload('report.pdf', 4)]);
-        for (const [name, reach] of SHOTS) {
-          await page.goto('/');
-          await page.locator(`${top} .files-screen`).waitFor();
-          await reach(page);
-          // Let sheets and toasts finish sliding in.
-          await page.waitForTimeout(600);
-          const file = `${name}_${sizeName}_${scheme}.png`;
-          await page.screenshot({ path: join(out, file) });
-          console.log(file);
-        }
-        await context.close();
-      }
-    }
-  } finally {
-    await session.close();
-  }
-}
-
-await main();
+await eachLook('page_numbers', async (pictures) => {
+  await importFiles(pictures.page, [await pdfPayload('report.pdf', 4)]);
+  await shootTable(pictures, SHOTS);
+});

@@ -1,17 +1,14 @@
 // Pictures of the scanner (capture, crop, page list, page dialog), the crop screen and the
-// image-to-PDF screens: light and dark, phone (390x844) and tablet (1024x768), against the
-// local PDF service and a fake camera filming a made-up page.
-// Writes .tmp/screens/scan_crop/*.png. Usage: npm run build && npx tsx scripts/scan-crop-screens.mts
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+// image-to-PDF screens, through the built app and a fake camera filming a made-up page.
+// Usage: npx vite build && npx tsx scripts/scan-crop-screens.mts [name ...]   (see app_screens.ts)
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, startSession, top } from '../e2e/harness.ts';
+import { importFiles, pdfPayload, top } from '../e2e/harness.ts';
 import { pngPayload, y4mBytes } from '../e2e/images.ts';
 import { documentPhoto } from '../src/test_support/document_photo.ts';
-
-const out = join(import.meta.dirname, '..', '.tmp', 'screens', 'scan_crop');
-const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1024, height: 768 } };
+import { eachLook, openTool, shootTable, type Shots } from './app_screens.ts';
 
 async function toScanner(page: Page) {
   await page.locator(`${top} button[aria-label="add"]`).click();
@@ -37,13 +34,12 @@ async function scanned(page: Page, pages: number) {
   await page.locator(`${top} .doc-photo-screen[data-pages="${pages}"]`).waitFor();
 }
 async function toTool(page: Page, title: string) {
-  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
-  await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: title }).first().click();
+  await openTool(page, title);
   await page.locator(`${top} .instrument-files`).waitFor();
 }
 const tick = (page: Page, name: string) => page.locator(`${top} .list-item-options`, { hasText: name }).locator('[role="checkbox"]').click();
 
-const SHOTS: [string, (page: Page) => Promise<void>][] = [
+const SHOTS: Shots = [
   ['scanner_capture', toScanner],
   ['scanner_crop', toCrop],
   ['scanner_crop_bw', async (p) => {
@@ -78,36 +74,19 @@ const SHOTS: [string, (page: Page) => Promise<void>][] = [
   }],
 ];
 
-async function main() {
-  mkdirSync(out, { recursive: true });
-  const video = join(mkdtempSync(join(tmpdir(), 'scan-shots-')), 'page.y4m');
-  writeFileSync(video, y4mBytes(documentPhoto()));
-  const session = await startSession({ extraArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`] });
-  const only = process.argv.slice(2);
-  try {
-    for (const [sizeName, size] of Object.entries(SIZES)) {
-      for (const scheme of ['light', 'dark'] as const) {
-        const { page, context } = await session.newPage({ ...size, colorScheme: scheme });
-        await context.grantPermissions(['camera']);
-        await openFilesTab(page);
-        await importFiles(page, [await pdfPayload('report.pdf', 2), pngPayload('red.png', 300, 200, [220, 60, 60]), pngPayload('green.png', 200, 300, [60, 180, 90])]);
-        for (const [name, reach] of SHOTS) {
-          if (only.length > 0 && !only.includes(name)) continue;
-          await page.goto('/');
-          await page.locator(`${top} .files-screen`).waitFor();
-          await reach(page);
-          // Let dialogs and turns finish moving.
-          await page.waitForTimeout(600);
-          const file = `${name}_${sizeName}_${scheme}.png`;
-          await page.screenshot({ path: join(out, file) });
-          console.log(file);
-        }
-        await context.close();
-      }
-    }
-  } finally {
-    await session.close();
-  }
+const only = process.argv.slice(2);
+const video = join(mkdtempSync(join(tmpdir(), 'scan-shots-')), 'page.y4m');
+writeFileSync(video, y4mBytes(documentPhoto()));
+try {
+  await eachLook(
+    'scan_crop',
+    async (pictures) => {
+      await pictures.page.context().grantPermissions(['camera']);
+      await importFiles(pictures.page, [await pdfPayload('report.pdf', 2), pngPayload('red.png', 300, 200, [220, 60, 60]), pngPayload('green.png', 200, 300, [60, 180, 90])]);
+      await shootTable(pictures, SHOTS.filter(([name]) => only.length === 0 || only.includes(name)));
+    },
+    { browserArgs: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`] },
+  );
+} finally {
+  rmSync(dirname(video), { recursive: true, force: true });
 }
-
-await main();

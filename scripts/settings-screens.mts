@@ -1,13 +1,9 @@
-// Pictures of the settings, language, licence and feedback screens of the built app (run
-// `npx vite build` first), light and dark, English and Arabic, phone (390x844) and tablet
-// (1024x768). Writes .tmp/screens/settings/<screen>_<en|ar>_<light|dark>_<phone|tablet>.png.
-// Usage: npx tsx scripts/settings-screens.mts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Pictures of the settings, language, licence and feedback screens of the built app, in
+// English and Arabic. Usage: npx vite build && npx tsx scripts/settings-screens.mts
+// (see app_screens.ts)
 import type { Page } from 'playwright-core';
-import { openFilesTab, solidPng, startSession, top } from '../e2e/harness.ts';
-
-const out = join(import.meta.dirname, '..', '.tmp', 'screens', 'settings');
+import { solidPng, top } from '../e2e/harness.ts';
+import { eachLook } from './app_screens.ts';
 
 async function fromMenu(page: Page, entry: string) {
   await page.locator(`${top} .app-nav-bar-menu`).click();
@@ -42,41 +38,16 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
   },
 };
 
-async function main() {
-  mkdirSync(out, { recursive: true });
-  const session = await startSession();
-  try {
-    for (const [width, height, size] of [[390, 844, 'phone'], [1024, 768, 'tablet']] as const) {
-      for (const language of ['en', 'ar']) {
-        for (const dark of [false, true]) {
-          for (const [name, open] of Object.entries(SCREENS)) {
-            const { page, context } = await session.newPage({ width, height });
-            await page.addInitScript(
-              ([lang, isDark]) => {
-                try {
-                  localStorage.setItem('flutter.language_code', JSON.stringify(lang));
-                  localStorage.setItem('flutter.is_dark_mode', JSON.stringify(isDark));
-                } catch {
-                  // about:blank has no storage
-                }
-              },
-              [language, dark] as const,
-            );
-            await openFilesTab(page);
-            await open(page);
-            // Let the page's entry animation end before the picture.
-            await page.locator(`${top}`).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
-            const file = join(out, `${name}_${language}_${dark ? 'dark' : 'light'}_${size}.png`);
-            writeFileSync(file, await page.screenshot());
-            await context.close();
-          }
-        }
-      }
+// Each screen from a fresh start, so one screen's state does not show in the next.
+await eachLook(
+  'settings',
+  async ({ page, shot }) => {
+    for (const [name, open] of Object.entries(SCREENS)) {
+      await page.goto('/');
+      await page.locator(`${top} .files-screen`).waitFor();
+      await open(page);
+      await shot(name);
     }
-  } finally {
-    await session.close();
-  }
-  console.log(`pictures in ${out}`);
-}
-
-void main();
+  },
+  { languages: ['en', 'ar'] },
+);

@@ -143,7 +143,7 @@ interface PageViewLike {
 }
 
 /** Page size in points as laid out (rotation and user unit applied), whatever the zoom. */
-function pageSizeOf(p: PageViewLike): Size {
+function pageSizeOf(p: Pick<PageViewLike, 'viewport'>): Size {
   const { rotation, userUnit = 1, rawDims } = p.viewport;
   const w = rawDims.pageWidth * userUnit;
   const h = rawDims.pageHeight * userUnit;
@@ -262,10 +262,8 @@ export class PdfView {
     let shown: PDFDocumentProxy | undefined;
     const show = (doc: PDFDocumentProxy) => {
       if (this.destroyed) return;
-      this.openedViewSize = this.viewSize();
       shown = doc;
-      this.viewer.setDocument(doc);
-      this.linkService.setDocument(doc);
+      void this.startOn(doc, () => shown === doc && !this.destroyed);
     };
     for (;;) {
       try {
@@ -295,6 +293,28 @@ export class PdfView {
     // The pages may have been laid out before the handle was in.
     else if (this.pagesReady) this.events.onReady?.(this.handle);
     return this.handle;
+  }
+
+  /**
+   * Hands `doc` to the viewer at the zoom that fits page 1's width, so its pages are made at
+   * that size: the fit that follows changes nothing, and page 1 is drawn after one layout
+   * instead of a layout at the default zoom and another after rescaling every page.
+   */
+  private async startOn(doc: PDFDocumentProxy, current: () => boolean): Promise<void> {
+    const view = this.viewSize();
+    this.openedViewSize = view;
+    try {
+      // The viewer asks for page 1 first too; pdf.js answers both from one request.
+      const first = pageSizeOf({ viewport: (await doc.getPage(1)).getViewport({ scale: 1 }) as unknown as PageViewLike['viewport'] });
+      if (!current()) return;
+      const width = layoutPages(new Array<Size>(doc.numPages).fill(first), this.facing).width;
+      if (view.width > 0) (this.viewer as unknown as { _currentScale: number })._currentScale = clampZoom(view.width / (width * CSS_UNITS), MIN_ZOOM);
+    } catch {
+      // Page 1 unreadable: the viewer finds out and shows it as it does.
+      if (!current()) return;
+    }
+    this.viewer.setDocument(doc);
+    this.linkService.setDocument(doc);
   }
 
   private fail(error: unknown): void {

@@ -10,7 +10,6 @@ async function main(): Promise<void> {
     deviceScaleFactor: 3,
     body: '<div id="host" style="position:fixed;left:0;top:0;width:380px;height:766px"></div>',
   });
-  page.on('console', (m) => { if (m.text().startsWith('MARKS')) console.log(m.text()); });
   try {
     const base64 = Buffer.from(await manyPagesPdf(200)).toString('base64');
     const figures = await page.evaluate(async (b64: string) => {
@@ -63,8 +62,6 @@ async function main(): Promise<void> {
         await again.open(bytes, async () => undefined);
         await warm;
         const ms = performance.now() - t2;
-        console.log('MARKS ' + performance.getEntriesByType('mark').filter((m) => m.name.startsWith('v:')).map((m) => `${m.name}@${(m.startTime - t2).toFixed(1)}`).join(' '));
-        performance.clearMarks();
         await again.destroy();
         host.innerHTML = '';
         return ms;

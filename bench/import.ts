@@ -79,7 +79,8 @@ try {
   }, await onePage());
   figure('library.import_1page_empty', r.appEmpty, r.bareEmpty, 'ms');
   figure('library.import_1page_10k', r.appBig, r.bareBig, 'ms');
-  console.log(`library.import_10k_vs_empty ${(r.appBig / r.appEmpty).toFixed(2)}x`);
+  // The bare libraries' own drift between the two libraries, beside the app's.
+  console.log(`library.import_10k_vs_empty ${(r.appBig / r.appEmpty).toFixed(2)}x | bare ${(r.bareBig / r.bareEmpty).toFixed(2)}x`);
   figure('db.fill_10k_files_and_history', r.appFill, r.bareFill, 'ms');
 } finally {
   await close();

@@ -49,7 +49,7 @@ async function main(): Promise<void> {
       const perPage = (performance.now() - t1) / 199;
       await view.destroy();
       // Again with pdf.js's worker already running, as for every document after the first;
-      // app and bare take turns, five each, and each answers its median.
+      // app and bare take turns, nine each, and each answers its median.
       const appOpen = async () => {
         const t2 = performance.now();
         const again = await createPdfView(host, new PdfViewerController(), { facing: false, inverted: false, background: '#fff', onExternalLink() {} }, {
@@ -71,7 +71,7 @@ async function main(): Promise<void> {
       const bareOpen = await bareOpener(host, bytes);
       const appTimes: number[] = [];
       const bareTimes: number[] = [];
-      for (let i = 0; i < 5; i++) {
+      for (let i = 0; i < 9; i++) {
         appTimes.push(await appOpen());
         bareTimes.push(await bareOpen());
       }

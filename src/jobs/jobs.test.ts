@@ -3,6 +3,7 @@ import { createTestShell } from '../test_support/shell.ts';
 import type { AppShell } from '../ombrel_pdf.tsx';
 import { lookupPortByName } from '../platform/ports.ts';
 import { DOWNLOADER_PORT, Jobs, type ReportOwner } from './jobs.ts';
+import { until } from '../test_support/until.ts';
 
 let shell: AppShell;
 beforeEach(async () => {
@@ -13,14 +14,6 @@ const jobs = () => shell.app.registry.read(Jobs);
 
 /** Posts reports the way the download manager's callback does: through the port name. */
 const post = (...message: unknown[]) => lookupPortByName(DOWNLOADER_PORT)!.send(message);
-
-async function until(what: string, test: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 function owner(): ReportOwner & { seen: [string, number, number][] } {
   const seen: [string, number, number][] = [];

@@ -24,6 +24,7 @@ import { getDeviceId } from '../common/utils.ts';
 import { Jobs } from './jobs.ts';
 import { startJob, type JobPhase, type ProcessingJob } from './processing_job.ts';
 import type { ProcessingRequest } from './processing_request.ts';
+import { until as waitUntil } from '../test_support/until.ts';
 
 let service: RunningService;
 let shell: AppShell;
@@ -45,13 +46,8 @@ afterEach(() => {
 const files = () => shell.app.registry.read(AppFiles);
 const jobs = () => shell.app.registry.read(Jobs);
 
-async function until(what: string, test: () => boolean | Promise<boolean>, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+/** Jobs run real uploads and downloads: they get longer than the usual wait. */
+const until = (what: string, test: () => boolean | Promise<boolean>, ms = 10000) => waitUntil(what, test, ms);
 
 async function library(name: string, pages = 1): Promise<FileHistory> {
   return files().handleFile(new Blob([(await makePdf(pages, name)) as BlobPart]), name, 'file_add');

@@ -10,6 +10,7 @@ import type { FileHistory } from '../../models/file_history.ts';
 import { convertImageToPdf } from '../../services/image_to_pdf.service.ts';
 import { DocPhotoScreenState, type Scan } from './doc_scanner_state.ts';
 import { localDateTime, moveItem, photoName } from './scanned_pages.ts';
+import { until } from '../../test_support/until.ts';
 
 let service: RunningService;
 let shell: AppShell;
@@ -17,14 +18,6 @@ withLocalService((started) => (service = started));
 beforeEach(async () => {
   shell = await createTestShell({ initialRoute: '/doc_scanner' });
 });
-
-async function until(what: string, test: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** A detector that writes a page for each answer it is given ("yes") and refuses on "no". */
 function scripted(answers: boolean[]): Scan & { targets: string[] } {

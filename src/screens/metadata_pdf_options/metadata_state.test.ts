@@ -11,6 +11,7 @@ import { writeFile } from '../../platform/storage/index.ts';
 import { FileHistory } from '../../models/file_history.ts';
 import { editMetadata } from '../../services/metadata.service.ts';
 import { FAILED_READ_MS, MetadataPdfOptionsScreenState, type MetadataArgs } from './metadata_state.tsx';
+import { until } from '../../test_support/until.ts';
 
 let service: RunningService;
 let shell: AppShell;
@@ -28,14 +29,6 @@ afterEach(() => {
 const nav = () => shell.app.navigator;
 const toastTexts = () => shell.app.toasts.shown.map((t) => (isValidElement(t.content) ? String((t.content.props as { message?: string }).message) : String(t.content)));
 const topArgs = () => (nav().top!.element.props as { args: Record<string, unknown> }).args;
-
-async function until(what: string, test: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** A stored PDF with the given info entries. */
 async function storedPdf(name: string, info: Record<string, string> = {}): Promise<FileHistory> {

@@ -10,6 +10,7 @@ import { FileHistory } from '../../models/file_history.ts';
 import { resizePdf } from '../../services/resize.service.ts';
 import { PDF_FORMATS } from './pdf_format.ts';
 import { ResizePdfOptionsScreenState } from './resize_pdf_options_state.ts';
+import { until } from '../../test_support/until.ts';
 
 let service: RunningService;
 let shell: AppShell;
@@ -25,14 +26,6 @@ const file = new FileHistory({ id: 3, name: 'plan.pdf', path: '/files/plan.pdf',
 function open(): ResizePdfOptionsScreenState {
   void nav().pushNamed('/resize_pdf_options', { file });
   return mountState(ResizePdfOptionsScreenState, new BuildContext(shell.app, nav().top), { file });
-}
-
-async function until(what: string, test: () => boolean): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 describe('resize options', () => {

@@ -22,6 +22,7 @@ import { reserveUniqueName } from '../../common/name_reservations.ts';
 import { DOWNLOADER_PORT, Jobs } from '../../jobs/jobs.ts';
 import type { ProcessingRequest } from '../../jobs/processing_request.ts';
 import { FAILURE_NAVIGATE_MS, RATE_CHECK_MS, ResultScreenState } from './result_screen_state.ts';
+import { until as waitUntil } from '../../test_support/until.ts';
 
 let service: RunningService;
 let shell: AppShell;
@@ -46,13 +47,8 @@ const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'
 const files = () => shell.app.registry.read(AppFiles);
 const nav = () => shell.app.navigator;
 
-async function until(what: string, test: () => boolean | Promise<boolean>, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+/** Jobs run real uploads and downloads: they get longer than the usual wait. */
+const until = (what: string, test: () => boolean | Promise<boolean>, ms = 10000) => waitUntil(what, test, ms);
 
 async function library(name: string, pages = 1): Promise<FileHistory> {
   return files().handleFile(new Blob([(await makePdf(pages, name)) as BlobPart]), name, 'file_add');

@@ -17,6 +17,7 @@ import { MultiStartScreenState, SingleStartScreenState, type StartScreenState } 
 import { startScreen } from './start_screens.ts';
 import { ProtectPdfScreenState } from '../protect_pdf/protect_pdf_screen_state.tsx';
 import { UnlockPdfScreenState } from '../unlock_pdf/unlock_pdf_screen_state.tsx';
+import { until } from '../../test_support/until.ts';
 
 let service: RunningService;
 let shell: AppShell;
@@ -38,14 +39,6 @@ afterEach(() => {
 
 const nav = () => shell.app.navigator;
 const files = () => shell.app.registry.read(AppFiles);
-
-async function until(what: string, test: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** A library row as an import leaves it; `thumbnail` '' marks a protected PDF. */
 let clock = 0;

@@ -9,6 +9,8 @@ const reserved = new Set<string>();
 
 export interface Reservation {
   name: string;
+  /** The app folder the name is free in (it exists). */
+  folder: string;
   release(): void;
 }
 
@@ -25,7 +27,7 @@ export async function reserveUniqueName(wanted: string): Promise<Reservation> {
       // Another reservation may have taken it during the wait: choose again.
       if (reserved.has(name)) continue;
       reserved.add(name);
-      return { name, release: () => reserved.delete(name) };
+      return { name, folder, release: () => reserved.delete(name) };
     }
     inFolder.push(name);
   }

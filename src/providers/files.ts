@@ -191,18 +191,11 @@ export class AppFiles extends ChangeNotifier {
     // The look at the document (page count, page-1 picture) needs no name: it starts at once
     // and runs beside the name choice and the copy. It never fails.
     const reading = isPdf ? readImportedPdf(data instanceof Uint8Array ? data : (source as string)) : Promise.resolve({ pageCount: 0, png: undefined });
-    const [folderResult, reservationResult] = await Promise.allSettled([prepareLocalPath(), reserveUniqueName(safe)]);
-    if (folderResult.status === 'rejected') {
-      if (reservationResult.status === 'fulfilled') reservationResult.value.release();
-      throw folderResult.reason;
-    }
-    if (reservationResult.status === 'rejected') throw reservationResult.reason;
-    const folder = folderResult.value;
-    const reservation = reservationResult.value;
+    const reservation = await reserveUniqueName(safe);
     try {
       const name = reservation.name;
       log.info(`unique name ${name}`);
-      const destination = storage.joinPath(folder, name);
+      const destination = storage.joinPath(reservation.folder, name);
       if (data === undefined) await storage.copy(source as string, destination);
       else await storage.writeFile(destination, data);
       const { pageCount, png } = await reading;

@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openFilesTab, startSession, top } from '../e2e/harness.ts';
+import { settled } from './dev_page.ts';
 
 export const SIZES = { phone: { width: 390, height: 844 }, tablet: { width: 1024, height: 768 } } as const;
 
@@ -28,12 +29,6 @@ export interface LookOptions {
   languages?: string[];
   /** Extra launch flags of the session's browser (a fake camera, say). */
   browserArgs?: string[];
-}
-
-/** Pictures, icons and fonts loaded, and every animation that ends has ended. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
 }
 
 /** Runs `take` once per size, theme and language, each on a fresh profile opened on the Files tab. */

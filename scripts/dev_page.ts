@@ -66,3 +66,9 @@ export async function openDevPage(options: DevPageOptions = {}): Promise<DevPage
     throw e;
   }
 }
+
+/** Pictures, icons and fonts loaded, and every animation that ends has ended. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
+}

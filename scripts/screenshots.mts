@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDevPage } from './dev_page.ts';
+import { openDevPage, settled } from './dev_page.ts';
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', '.tmp', 'screens');
 // A path, not a literal, so the page (not this script) resolves it through Vite.
@@ -22,9 +22,7 @@ try {
     for (const name of wanted.length > 0 ? wanted : all) {
       await page.goto(url);
       await page.evaluate(async ({ m, name, dark }) => (await import(/* @vite-ignore */ m)).showShot(name, dark), { m: SHOTS_MODULE, name, dark });
-      // Settled: pictures and icons loaded, and every animation that ends has ended.
-      await page.waitForLoadState('networkidle');
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
+      await settled(page);
       const file = `${name}_${dark ? 'dark' : 'light'}.png`;
       await page.screenshot({ path: join(out, file) });
       console.log(file);

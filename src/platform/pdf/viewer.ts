@@ -289,9 +289,9 @@ export class PdfView {
         password = answer;
       }
     }
-    if (shown !== this.handle.doc) show(this.handle.doc);
-    // The pages may have been laid out before the handle was in.
-    else if (this.pagesReady) this.events.onReady?.(this.handle);
+    // The viewer got the document as soon as it was loaded (see `show`): its pages may have
+    // been laid out before the handle was in.
+    if (this.pagesReady) this.events.onReady?.(this.handle);
     return this.handle;
   }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
-import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session } from './harness';
+import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session, serviceLogOf } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -10,8 +10,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-type LogEntry = { method: string; path: string; query: string; params: Record<string, string> };
-const serviceLog = async (): Promise<LogEntry[]> => (await (await fetch(`${session.service.url}/__service/log`)).json()) as LogEntry[];
+const serviceLog = () => serviceLogOf(session);
 
 describe('crop from the tile to the library', () => {
   it('a box dragged on page 1 comes back as the crop box of every page of the result', async () => {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
-import { openFilesTab, rowNames, startSession, top, type Session } from './harness';
+import { openFilesTab, rowNames, startSession, top, type Session, serviceLogOf } from './harness';
 import { y4mBytes } from './images';
 import { documentPhoto } from '../src/test_support/document_photo';
 
@@ -22,8 +22,7 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-type LogEntry = { method: string; path: string; query: string; params: Record<string, string> };
-const serviceLog = async (): Promise<LogEntry[]> => (await (await fetch(`${session.service.url}/__service/log`)).json()) as LogEntry[];
+const serviceLog = () => serviceLogOf(session);
 
 async function scanOnePage(page: Page, pagesAfter: number): Promise<void> {
   await page.locator('.doc-scanner-capture[data-camera="on"]').waitFor({ timeout: 15000 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFilesTab, preference, solidPng as png, startSession, top, type Session } from './harness';
+import { openFilesTab, preference, solidPng as png, startSession, top, type Session, serviceLogOf } from './harness';
 import { startTestSmtp, type TestSmtpServer } from '../pdf-service/test_smtp_server.ts';
 import type { MailRelayConfig } from '../pdf-service/mail_relay.ts';
 
@@ -60,9 +60,8 @@ const fill = async (page: Page, email: string, message: string) => {
 };
 const toast = (page: Page, text: string) => page.locator('.error-toast-text', { hasText: text }).first().waitFor({ timeout: 20000 });
 
-type LogEntry = { method: string; path: string; params: Record<string, string>; bodyLength: number };
 const uploads = async (session: Session) =>
-  ((await (await fetch(`${session.service.url}/__service/log`)).json()) as LogEntry[]).filter((e) => e.method === 'PUT' && e.path === '/v4.0/pdf/storage/file').map((e) => e.params.path);
+  (await serviceLogOf(session)).filter((e) => e.method === 'PUT' && e.path === '/v4.0/pdf/storage/file').map((e) => e.params.path);
 
 describe('feedback', () => {
   let session: Session;

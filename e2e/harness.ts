@@ -3,6 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { startServer, type RunningService, type ServerOptions } from '../pdf-service/server.ts';
+import type { LogEntry } from '../pdf-service/control.ts';
 
 export interface Session {
   service: RunningService;
@@ -45,6 +46,11 @@ export async function startSession(options: Omit<ServerOptions, 'port'> & { extr
       await service.close();
     },
   };
+}
+
+/** The service's request log, read over its control route as a client of it would. */
+export async function serviceLogOf(session: Session): Promise<LogEntry[]> {
+  return (await (await fetch(`${session.service.url}/__service/log`)).json()) as LogEntry[];
 }
 
 /** Reads one stored preference of the app. */

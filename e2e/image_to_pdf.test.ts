@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
-import { importFiles, openFilesTab, rowNames, startSession, top, type Session } from './harness';
+import { importFiles, openFilesTab, rowNames, startSession, top, type Session, serviceLogOf } from './harness';
 import { pngPayload } from './images';
 
 let session: Session;
@@ -12,8 +12,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-type LogEntry = { method: string; path: string; query: string; params: Record<string, string> };
-const serviceLog = async (): Promise<LogEntry[]> => (await (await fetch(`${session.service.url}/__service/log`)).json()) as LogEntry[];
+const serviceLog = () => serviceLogOf(session);
 const reset = () => fetch(`${session.service.url}/__service/reset`, { method: 'POST', body: '{}' });
 
 /** The file the app downloaded under this ending, fetched again from the service's storage. */

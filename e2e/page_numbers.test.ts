@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, type Session } from './harness';
+import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, type Session, serviceLogOf } from './harness';
 
 let session: Session;
 let scratch: string;
@@ -17,8 +17,7 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-type LogEntry = { method: string; path: string; query: string; params: Record<string, string>; status: number };
-const serviceLog = async (): Promise<LogEntry[]> => (await (await fetch(`${session.service.url}/__service/log`)).json()) as LogEntry[];
+const serviceLog = () => serviceLogOf(session);
 const reset = () => fetch(`${session.service.url}/__service/reset`, { method: 'POST', body: '{}' });
 
 /** The text of each page of a PDF, read by poppler. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session, nextFrames } from './harness';
+import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session, nextFrames, serviceLogOf } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -10,8 +10,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-type LogEntry = { method: string; path: string; params: Record<string, string> };
-const serviceLog = async (): Promise<LogEntry[]> => (await (await fetch(`${session.service.url}/__service/log`)).json()) as LogEntry[];
+const serviceLog = () => serviceLogOf(session);
 const control = (path: string, body: unknown) => fetch(`${session.service.url}/__service/${path}`, { method: 'POST', body: JSON.stringify(body) });
 
 async function toTool(page: Page, title: string) {

@@ -165,6 +165,10 @@ describe('side panel', () => {
     await openViewer(await stored('links.pdf', links));
     await waitFor(() => expect(rendered(1)).toBe(true), 10000);
     await openPanel('outline');
+    // The panel's width transition ends in a refit that moves every page: wait for it before
+    // reading scroll positions.
+    await waitFor(() => expect(pageDiv(1).getBoundingClientRect().right).toBeLessThanOrEqual(q('.pdfv-scroll')!.getBoundingClientRect().right + 1), 3000);
+    await settledLayout([1]);
     await waitFor(() => expect(document.querySelectorAll('.viewer-outline-row').length).toBe(5));
     const rows = [...document.querySelectorAll<HTMLElement>('.viewer-outline-row')];
     expect(rows.map((r) => [r.textContent, getComputedStyle(r).paddingLeft])).toEqual([

@@ -38,7 +38,7 @@ describe('resize options', () => {
     ['Ledger', 'Ledger'],
     ['A0', 'A0'],
     ['Letter', 'Letter'],
-  ] as const)('choosing %s sends {"format": "%s"} and the suffix "-%s.pdf"', (choice, format) => {
+  ] as const)('choosing %s sends {"format": "%s"} and the suffix "-%s.pdf"', async (choice, format) => {
     const s = open();
     if (choice) s.select(choice);
     s.send();
@@ -52,12 +52,14 @@ describe('resize options', () => {
       values: { format },
       status: 'Converting file...',
     });
+    // The probe belongs to this test: it must not land in the next one's log.
+    await s.probe;
   });
 
   it('probes the resize family once; an answering service opens no dialog', async () => {
-    open();
-    await until('the probe', () => service.log.find('/v4.0/pdf/compress_pdf/info').length === 1);
-    await new Promise((r) => setTimeout(r, 20));
+    const s = open();
+    await s.probe;
+    expect(service.log.find('/v4.0/pdf/compress_pdf/info')).toHaveLength(1);
     expect(nav().routes.filter((r) => r.kind === 'dialog')).toHaveLength(0);
   });
 

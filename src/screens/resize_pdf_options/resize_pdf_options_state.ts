@@ -19,10 +19,12 @@ export class ResizePdfOptionsScreenState extends ScreenState<ResizeArgs> {
   file!: FileHistory;
   selectedFormat: PdfFormat = DEFAULT_FORMAT;
   readonly healthChecker = new HealthCheck();
+  /** The entry probe, settled once its answer has been acted on. */
+  probe: Promise<void> = Promise.resolve();
 
   initState(): void {
     this.file = this.widget.file;
-    void this.checkHealth();
+    this.probe = this.checkHealth();
   }
 
   async checkHealth(): Promise<void> {

@@ -10,6 +10,7 @@ import { SplitPdfOptionsScreenState } from './split_pdf_options_state.ts';
 import { SplitByPagesScreenState } from './split_by_pages_state.ts';
 import { SplitByRangeScreenState } from './split_by_range_state.ts';
 import type { SplitArgs } from './split_request.ts';
+import { until } from '../../test_support/until.ts';
 
 let shell: AppShell;
 beforeEach(async () => {
@@ -19,10 +20,6 @@ beforeEach(async () => {
 const nav = () => shell.app.navigator;
 const topArgs = () => (nav().top!.element as ReactElement<{ args: Record<string, unknown> }>).props.args;
 const toasts = () => shell.app.toasts.shown.map((t) => (isValidElement(t.content) ? String((t.content.props as { message?: string }).message) : String(t.content)));
-const until = async (test: () => boolean) => {
-  for (let i = 0; i < 500 && !test(); i++) await new Promise((r) => setTimeout(r, 2));
-  expect(test()).toBe(true);
-};
 
 /** A library PDF with a recorded page count (no PDF engine needed to count it). */
 const six = new FileHistory({ id: 4, name: 'six.pdf', path: '/files/six.pdf', size: '3 KB', extension: 'pdf', status: '', page_count: 6, thumbnail: '/files/six.png' });
@@ -34,7 +31,7 @@ function open<S extends ScreenState<SplitArgs>>(route: string, cls: StateCtor<S,
 
 async function rangeScreen(): Promise<SplitByRangeScreenState> {
   const s = open('/split_by_range', SplitByRangeScreenState);
-  await until(() => s.ranges.known);
+  await until('the page count', () => s.ranges.known);
   return s;
 }
 
@@ -59,7 +56,7 @@ describe('split mode choice', () => {
 describe('split into single pages', () => {
   it('shows the page count and sends {"EachPage": true}', async () => {
     const s = open('/split_by_pages', SplitByPagesScreenState);
-    await until(() => s.totalPages === '6');
+    await until('the total', () => s.totalPages === '6');
     s.splitByPages();
     expectSplitRequest({ EachPage: true });
   });
@@ -75,7 +72,7 @@ describe('split by ranges', () => {
     s.saveRanges();
     expect(toasts()).toEqual(['Please add a range']);
     expect(nav().names.at(-1)).toBe('/split_by_range');
-    await until(() => s.ranges.known);
+    await until('the page count', () => s.ranges.known);
     expect(s.ranges.extract()).toEqual([{ From: '1', To: '6' }]);
   });
 
@@ -120,7 +117,8 @@ describe('split by ranges', () => {
     const s = open('/split_by_range', SplitByRangeScreenState);
     nav().pop();
     s.runDispose();
-    await new Promise((r) => setTimeout(r, 10));
+    // The count is read after the screen has gone (as a slow read would finish).
+    await s.loadPageCount();
     expect(s.ranges.known).toBe(false);
   });
 });

@@ -196,7 +196,7 @@ describe('real work', () => {
     expect((await api(`compress_pdf/compress?path=${encodeURIComponent(locked)}`, { method: 'PUT', headers: json })).status).toBe(400);
   });
 
-  it('prints page numbers and a non-Latin watermark (checked with qpdf --check)', async () => {
+  it.skipIf(!hasTool('pdftotext') || !hasTool('qpdf'))('prints page numbers and a non-Latin watermark (read by pdftotext, checked with qpdf --check)', async () => {
     await put('d/n.pdf', await pdfWithPages(3));
     const [numbered] = await resultPaths(
       await api('pdfpage_number/number?path=d%2Fn.pdf&fontSize=20&margin=10&position=Bottom&alignment=Center&pageTo=3&pageFrom=2&firstNumber=1&template=Page%20%5Bn%5D%20of%20%5Bp%5D%20', { method: 'PUT', headers: json }),
@@ -205,15 +205,11 @@ describe('real work', () => {
     const [marked] = await resultPaths(await api(`pdfpage_number/text_watermark?path=${encodeURIComponent(numbered)}`, { method: 'PUT', headers: json, body: JSON.stringify(body) }));
     const bytes = await download(marked);
     expect((await PDFDocument.load(bytes)).getPageCount()).toBe(3);
-    if (hasTool('pdftotext')) {
-      const text = withFile(bytes, (file) => execFileSync('pdftotext', [file, '-']).toString());
-      expect(text).toContain('Page 1 of 3');
-      expect(text).toContain('Page 2 of 3');
-      expect(text).toContain('Привет');
-    }
-    if (hasTool('qpdf')) {
-      expect(withFile(bytes, (file) => execFileSync('qpdf', ['--check', file]).toString())).toMatch(/No syntax or stream encoding errors/);
-    }
+    const text = withFile(bytes, (file) => execFileSync('pdftotext', [file, '-']).toString());
+    expect(text).toContain('Page 1 of 3');
+    expect(text).toContain('Page 2 of 3');
+    expect(text).toContain('Привет');
+    expect(withFile(bytes, (file) => execFileSync('qpdf', ['--check', file]).toString())).toMatch(/No syntax or stream encoding errors/);
   });
 
   it('writes metadata and reads it back, custom properties included', async () => {

@@ -85,6 +85,8 @@ describe('every operation', () => {
     body?: unknown;
     nameFromSource: boolean;
     error: string;
+    /** A Debian tool the service needs for this operation. */
+    needs?: string;
   }
   const WW = 'went_wrong';
   const SENTENCE = 'Something went wrong, please try again';
@@ -125,9 +127,7 @@ describe('every operation', () => {
       error: WW,
     },
     { name: 'page numbers (every key absent: lower-case defaults)', op: addPdfPageNumbers, job: async () => job(await a(), {}), method: 'PUT', path: 'pdfpage_number/number', query: 'path=D%2Fa.pdf&fontSize=20&margin=10&position=bottom&alignment=center&pageTo=1&pageFrom=1&firstNumber=1&template=%5Bn%5D%20', nameFromSource: true, error: WW },
-    ...(hasTool('pdftoppm')
-      ? [{ name: 'page to image (empty sizes as "0")', op: convertPdfPageToImage, job: async () => job(await a(), { pageNumber: 2, width: '', height: '', format: 'jpeg' }), method: 'PUT', path: 'pdfpage_to_image/convert', query: 'path=D%2Fa.pdf&format=jpeg&pageNumber=2&width=0&height=0', nameFromSource: true, error: WW }]
-      : []),
+    { name: 'page to image (empty sizes as "0")', op: convertPdfPageToImage, job: async () => job(await a(), { pageNumber: 2, width: '', height: '', format: 'jpeg' }), method: 'PUT', path: 'pdfpage_to_image/convert', query: 'path=D%2Fa.pdf&format=jpeg&pageNumber=2&width=0&height=0', nameFromSource: true, error: WW, needs: 'pdftoppm' },
     { name: 'text watermark', op: addWatermarkText, job: async () => job(await a(), watermarkText), method: 'PUT', path: 'pdfpage_number/text_watermark', query: 'path=D%2Fa.pdf', body: watermarkText, nameFromSource: true, error: WW },
     { name: 'merge (list order, result after the first)', op: mergePdf, single: true, job: async () => job([await b(), await a()]), method: 'PUT', path: 'merge_pdf/merge', query: /^resultFilePath=D%2Fb\.pdf-\d{13}\.pdf$/, body: { List: ['D/b.pdf', 'D/a.pdf'] }, nameFromSource: true, error: WW },
     { name: 'image to PDF', op: convertImageToPdf, single: true, job: async () => job([await libraryFile('photo.png', png()), await libraryFile('two.png', png())], { rotated: false }), method: 'PUT', path: 'images_to_pdf/convert', query: 'resultFilePath=D%2Fphoto.png.pdf', body: { List: [{ ImagePath: 'D/photo.png' }, { ImagePath: 'D/two.png' }] }, nameFromSource: true, error: WW },
@@ -156,7 +156,9 @@ describe('every operation', () => {
     { name: 'metadata write', op: editMetadata, job: async () => job(await a(), [{ Name: 'Title', Value: 'T' }]), method: 'POST', path: 'metadata/metadata', query: 'path=D%2Fa.pdf', body: { Metadata: [{ Name: 'Title', Value: 'T' }] }, nameFromSource: true, error: WW },
   ];
 
-  it.each(rows)('$name', async (row) => {
+  const missingTool = (row: Row) => row.needs !== undefined && !hasTool(row.needs);
+  for (const row of rows.filter(missingTool)) it.skip(`${row.name} (needs ${row.needs})`, () => {});
+  it.each(rows.filter((row) => !missingTool(row)))('$name', async (row) => {
     const theJob = await row.job();
     const valuesBefore = structuredClone(theJob.values instanceof Object ? JSON.parse(JSON.stringify(theJob.values, (_k, v) => (v instanceof FileHistory ? v.name : v))) : theJob.values);
     const ok = await row.op(theJob, row.single ?? false);

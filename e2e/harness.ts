@@ -56,7 +56,7 @@ export async function serviceLogOf(session: Session): Promise<LogEntry[]> {
 /** Reads one stored preference of the app. */
 export async function preference(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
-    const raw = localStorage.getItem(`flutter.${k}`);
+    const raw = localStorage.getItem(`ombrel.${k}`);
     return raw === null ? null : JSON.parse(raw);
   }, key);
 }
@@ -122,7 +122,7 @@ export async function withSplashSkipped(page: Page, load: () => Promise<unknown>
 export async function seenFavouriteHint(page: Page): Promise<void> {
   await page.addInitScript(() => {
     try {
-      localStorage.setItem('flutter.favoriteHint', 'true');
+      localStorage.setItem('ombrel.favoriteHint', 'true');
     } catch {
       // about:blank has no storage
     }

@@ -94,7 +94,7 @@ describe('start-up', () => {
     ] as const)('with a $scheme platform and "is_dark_mode" $stored, it is the app\'s own splash, pixel for pixel', async ({ scheme, stored, dark }) => {
       const open = async (withApp: boolean) => {
         const { page } = await session.newPage({ colorScheme: scheme });
-        if (stored !== undefined) await page.addInitScript((v) => localStorage.setItem('flutter.is_dark_mode', String(v)), stored);
+        if (stored !== undefined) await page.addInitScript((v) => localStorage.setItem('ombrel.is_dark_mode', String(v)), stored);
         // Without the app's script the page shows only what index.html draws by itself.
         if (!withApp) await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
         await page.goto('/');
@@ -124,19 +124,19 @@ describe('start-up', () => {
 
   it('a stored "ru" is in force on the first frame, and Arabic runs right to left', async () => {
     const { page } = await session.newPage();
-    await page.addInitScript(() => localStorage.setItem('flutter.language_code', JSON.stringify('ru')));
+    await page.addInitScript(() => localStorage.setItem('ombrel.language_code', JSON.stringify('ru')));
     await page.goto('/');
     await page.locator('.app-root').waitFor();
     expect(await page.locator('.app-root').getAttribute('lang')).toBe('ru');
     const { page: ar } = await session.newPage();
-    await ar.addInitScript(() => localStorage.setItem('flutter.language_code', JSON.stringify('ar')));
+    await ar.addInitScript(() => localStorage.setItem('ombrel.language_code', JSON.stringify('ar')));
     await ar.goto('/');
     await ar.locator('.app-root[dir="rtl"]').waitFor();
   });
 
   it('the back gesture pops a page; back on the first page leaves the app', async () => {
     const { page } = await session.newPage();
-    await page.addInitScript(() => { try { localStorage.setItem('flutter.is_dark_mode', 'false'); } catch { /* about:blank */ } });
+    await page.addInitScript(() => { try { localStorage.setItem('ombrel.is_dark_mode', 'false'); } catch { /* about:blank */ } });
     await withSplashSkipped(page, () => page.goto('/'));
     await page.locator('button[aria-label="sort"]').click();
     await page.locator('.sort-sheet').waitFor();

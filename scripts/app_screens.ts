@@ -45,8 +45,8 @@ export async function eachLook(folder: string, take: (pictures: Pictures) => Pro
           await page.addInitScript(
             ([lang, isDark]) => {
               try {
-                localStorage.setItem('flutter.language_code', JSON.stringify(lang));
-                localStorage.setItem('flutter.is_dark_mode', JSON.stringify(isDark));
+                localStorage.setItem('ombrel.language_code', JSON.stringify(lang));
+                localStorage.setItem('ombrel.is_dark_mode', JSON.stringify(isDark));
               } catch {
                 // about:blank has no storage
               }

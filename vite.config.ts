@@ -7,7 +7,7 @@ import { licenseRegistry } from './scripts/license_registry.ts';
 
 // pdf.js needs its fonts, wasm decoders, cmaps and colour profiles at run time;
 // serve them in dev/tests and emit them in the build, so nothing comes from a CDN.
-function pdfjsAssets(): Plugin {
+function pdfjsAssets(onFontLicences: (files: string[]) => void): Plugin {
   const root = join(import.meta.dirname, 'node_modules/pdfjs-dist');
   const dirs = ['standard_fonts', 'wasm', 'cmaps', 'iccs'];
   const walk = (dir: string): string[] =>
@@ -25,6 +25,9 @@ function pdfjsAssets(): Plugin {
       });
     },
     generateBundle() {
+      // The standard fonts come under their makers' licences, not pdf.js's.
+      const fonts = join(root, 'standard_fonts');
+      if (existsSync(fonts)) onFontLicences(readdirSync(fonts).filter((f) => f.startsWith('LICENSE')).map((f) => join(fonts, f)));
       for (const dir of dirs) {
         const full = join(root, dir);
         if (!existsSync(full)) continue;
@@ -68,9 +71,10 @@ const licenses = licenseRegistry();
 export default defineConfig({
   plugins: [
     react(),
-    pdfjsAssets(),
+    pdfjsAssets((files) => licenses.addCopied('pdfjs-dist/standard_fonts', 'pdfjs-dist standard fonts (Foxit, Liberation)', files)),
     preloadStart(),
     licenses.collect(),
+    licenses.assets(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

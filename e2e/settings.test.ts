@@ -93,5 +93,15 @@ describe('licences', () => {
 
     await page.locator(`${top} [data-group="react"] .license-group-head`).click();
     await expect.poll(() => page.locator(`${top} [data-group="react"] .license-group-rows`).textContent()).toContain('Permission is hereby granted, free of charge');
+
+    // Fonts bundled through the style sheets and pdf.js's own fonts are listed under their licences.
+    for (const [group, text] of [
+      ['@fontsource-variable/inter', 'SIL Open Font License'],
+      ['pdfjs-dist standard fonts (Foxit, Liberation)', 'PDFium Authors'],
+    ]) {
+      const head = page.locator(`${top} .license-group`).filter({ has: page.locator('.license-group-title', { hasText: group }) });
+      await head.locator('.license-group-head').click();
+      await expect.poll(() => head.locator('.license-group-rows').textContent()).toContain(text);
+    }
   });
 });

@@ -3,7 +3,7 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningService } from '../../pdf-service/server.ts';
 import { withLocalService } from '../test_support/local_service.ts';
-import { hasTool } from '../../pdf-service/tools.ts';
+import { hasTool, type ToolName } from '../../pdf-service/tools.ts';
 import { solidPng } from '../../test/solid_png.ts';
 import { getDeviceId } from '../common/utils.ts';
 import { db, resetDatabaseForTests } from '../database/db.ts';
@@ -86,7 +86,7 @@ describe('every operation', () => {
     nameFromSource: boolean;
     error: string;
     /** A Debian tool the service needs for this operation. */
-    needs?: string;
+    needs?: ToolName;
   }
   const WW = 'went_wrong';
   const SENTENCE = 'Something went wrong, please try again';

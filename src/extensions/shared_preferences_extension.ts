@@ -12,7 +12,6 @@ export const getFilter = (p: SharedPreferences): string => p.getString('filter')
 export const setFilter = (p: SharedPreferences, v: string) => p.setString('filter', v);
 
 export const getSortBy = (p: SharedPreferences): string => p.getString('sortBy') ?? 'desc';
-export const setSortBy = (p: SharedPreferences, v: string) => p.setString('sortBy', v);
 
 export const getLanguageCode = (p: SharedPreferences): string => p.getString('language_code') ?? 'en';
 export const setLanguageCode = (p: SharedPreferences, v: string) => p.setString('language_code', v);

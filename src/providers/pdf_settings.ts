@@ -1,8 +1,6 @@
 // The viewer's display settings for this run (not stored).
 import { ChangeNotifier } from '../platform/ui/change_notifier';
 
-export type BehaviorColor = 'white' | 'black';
-
 export class PdfSettings extends ChangeNotifier {
   /** "black" shows the pages inverted. */
   behaviorColor: string = 'white';

@@ -2,24 +2,33 @@
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
 
 // Browser APIs the app reaches only through src/platform/, so that every layer has
-// one place that knows the browser (and a Node variant for tests).
-const BROWSER_GLOBALS = [
-  'window',
-  'document',
-  'navigator',
-  'location',
-  'fetch',
-  'localStorage',
-  'sessionStorage',
-  'indexedDB',
-  'Worker',
-  'SharedWorker',
-  'caches',
-  'matchMedia',
-  'BroadcastChannel',
+// one place that knows the browser (and a Node variant for tests): every browser global
+// but the few that the language's hosts all share (timers, text coding, URLs, Blob...),
+// which work the same in Node and need no layer.
+export const SHARED_GLOBALS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'queueMicrotask',
+  'structuredClone',
+  'atob',
+  'btoa',
+  'console',
+  'TextEncoder',
+  'TextDecoder',
+  'URL',
+  'URLSearchParams',
+  'Blob',
+  'AbortController',
+  'AbortSignal',
+  'DOMException',
 ];
+const LANGUAGE_GLOBALS = new Set(Object.keys(globals.builtin));
+export const BROWSER_GLOBALS = Object.keys(globals.browser).filter((name) => !LANGUAGE_GLOBALS.has(name) && !SHARED_GLOBALS.includes(name));
 const PLATFORM_ONLY = 'Browser APIs are used only inside src/platform/; go through its layer.';
 
 // The same names reached as members of a global object (globalThis.fetch, self.navigator).
@@ -81,6 +90,13 @@ export default defineConfig(
         ...viaGlobalObject(BROWSER_GLOBALS),
         { object: 'URL', property: 'createObjectURL', message: PLATFORM_ONLY },
         { object: 'URL', property: 'revokeObjectURL', message: PLATFORM_ONLY },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        // An element's window (node.ownerDocument.defaultView) is the browser reached sideways.
+        { selector: "MemberExpression[property.name='defaultView']", message: PLATFORM_ONLY },
+        // Shipped files' addresses come from platform/asset_url.ts.
+        { selector: "MemberExpression[object.property.name='env'][property.name='BASE_URL']", message: PLATFORM_ONLY },
       ],
     },
   },

@@ -6,6 +6,7 @@ import { getDeviceId as hostDeviceId } from '../platform/host/device_id.ts';
 import { decodeImage, encodeJpeg, rotateQuarterTurns } from '../platform/image.ts';
 import { appFolder, readFile, writeFile } from '../platform/storage/index.ts';
 import { fitName, plainName } from '../platform/names.ts';
+import { randomBytes } from '../platform/random.ts';
 
 /** The id that names this install's folder in the remote storage. */
 export const getDeviceId = (): Promise<string> => hostDeviceId();
@@ -127,7 +128,7 @@ export function getRandomString(length: number): string {
   let out = '';
   const buf = new Uint8Array(64);
   while (out.length < length) {
-    crypto.getRandomValues(buf);
+    randomBytes(buf);
     for (const b of buf) {
       // 248 = 4 * 62: rejecting the rest keeps every character equally likely.
       if (b < 248 && out.length < length) out += ALPHABET[b % 62];

@@ -2,8 +2,7 @@
 // drawn as a mask filled with that colour (the drawing's own colours are ignored);
 // without one it is shown as drawn.
 import type { CSSProperties } from 'react';
-
-export const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path.replace(/^\//, '')}`;
+import { assetUrl } from '../platform/asset_url';
 
 export interface AssetIconProps {
   /** Path below the site root, e.g. "assets/images/system-icons/arrow.svg". */

@@ -1,5 +1,6 @@
 // The empty library: a picture and the "add_file" button that opens the file chooser.
 import { useBuildContext } from '../platform/ui/scope';
+import { assetUrl } from '../platform/asset_url';
 import { AppFiles } from '../providers/files';
 import { isPhoneView } from '../common/widget.utils';
 import { displayWidth } from '../common/sizes_helpers';
@@ -12,7 +13,7 @@ export function EmptyFile() {
   const width = displayWidth(context);
   return (
     <div className="empty-file">
-      <img src={`${import.meta.env.BASE_URL}assets/images/system-icons/empty-folder.svg`} width={side} height={side} alt="" />
+      <img src={assetUrl('assets/images/system-icons/empty-folder.svg')} width={side} height={side} alt="" />
       <button
         className="empty-file-add"
         style={{ minWidth: phone ? 50 : 70, minHeight: phone ? 45 : 65, fontSize: width * (phone ? 0.042 : 0.03) }}

@@ -1,6 +1,7 @@
 // First page when the app was not opened by a share: the logo for 4 seconds,
 // then the Files tab takes its place.
 import { ScreenState } from '../platform/ui/screen_state';
+import { assetUrl } from '../platform/asset_url';
 import { useScreenState, useWatch } from '../platform/ui/scope';
 import { cssColor } from '../platform/ui/theme_data';
 import { ThemeNotifier } from '../providers/theme';
@@ -30,7 +31,7 @@ export function SplashScreen() {
   return (
     <div className="splash" style={{ background: cssColor(theme.primaryColor) }}>
       <div className="splash-main">
-        <img src={`${import.meta.env.BASE_URL}assets/images/apps/logo.svg`} width={93} height={93} alt="" />
+        <img src={assetUrl('assets/images/apps/logo.svg')} width={93} height={93} alt="" />
         <div className="splash-title" style={{ color: cssColor(theme.focusColor) }}>
           Ombrel.PDF
         </div>

@@ -3,6 +3,7 @@
 // pictures. Cancellable, so a picture that scrolls out of view stops costing time.
 import type { RenderTask } from 'pdfjs-dist';
 import type { PdfHandle } from './document.ts';
+import { pixelRatio } from '../ui/page.ts';
 
 export interface PagePictureJob {
   /** The canvas, once drawn; rejects with a RenderingCancelledException when cancelled. */
@@ -18,7 +19,7 @@ export function drawPagePicture(handle: PdfHandle, pageNumber: number, cssWidth:
     const page = await handle.doc.getPage(pageNumber);
     if (cancelled) throw Object.assign(new Error('cancelled'), { name: 'RenderingCancelledException' });
     const unit = page.getViewport({ scale: 1 });
-    const dpr = Math.max(1, globalThis.devicePixelRatio || 1);
+    const dpr = pixelRatio();
     // Device pixels per CSS pixel, capped so the page is never drawn above maxDpi.
     const cap = Math.min(dpr, (maxDpi / 72) * Math.min(unit.width / cssWidth, unit.height / cssHeight));
     const w = Math.max(1, Math.round(cssWidth * cap));

@@ -3,6 +3,7 @@
 // stroke and redraws, the pen colour recolours every stroke, and the export fits the
 // drawing into a picture of a given size.
 import SignaturePad, { type PointGroup } from 'signature_pad';
+import { pixelRatio } from '../ui/page';
 
 export interface PadOptions {
   minWidth?: number;
@@ -56,7 +57,7 @@ export class SignaturePadControl {
   /** Draws on `canvas` (sized here to its laid-out box at the device pixel ratio) until detached. */
   attach(canvas: HTMLCanvasElement): void {
     this.detach();
-    const ratio = Math.max(window.devicePixelRatio || 1, 1);
+    const ratio = pixelRatio();
     const rect = canvas.getBoundingClientRect();
     canvas.width = Math.max(1, Math.round(rect.width * ratio));
     canvas.height = Math.max(1, Math.round(rect.height * ratio));

@@ -67,3 +67,21 @@ export function onNextFrame(run: () => void): () => void {
   const frame = requestAnimationFrame(run);
   return () => cancelAnimationFrame(frame);
 }
+
+/** Calls `onResize` now and whenever `element`'s box changes size; answers the function that stops watching. */
+export function observeSize(element: Element, onResize: () => void): () => void {
+  onResize();
+  const observer = new ResizeObserver(() => onResize());
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** True when an event's target is an element inside one matching `selector` (or is one). */
+export function targetWithin(target: EventTarget | null, selector: string): boolean {
+  return target instanceof Element && target.closest(selector) !== null;
+}
+
+/** Device pixels per CSS pixel of the screen (at least 1), for canvases drawn sharp. */
+export function pixelRatio(): number {
+  return Math.max(1, globalThis.devicePixelRatio || 1);
+}

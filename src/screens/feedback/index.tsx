@@ -3,7 +3,7 @@ import cancelSvg from '@material-symbols/svg-400/outlined/cancel.svg?raw';
 import { useEffect, useMemo, type PointerEvent } from 'react';
 import { useBuildContext, useListen, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
-import { unfocus } from '../../platform/ui/page';
+import { targetWithin, unfocus } from '../../platform/ui/page';
 import { objectUrl, revokeObjectUrl } from '../../platform/host';
 import { ThemeNotifier } from '../../providers/theme';
 import { CommonAppBar } from '../../components/common_app_bar';
@@ -35,7 +35,7 @@ export function FeedbackScreen() {
   const look = commonButtonLook(theme, true);
   // A tap beside the fields puts the keyboard away.
   const blurOutside = (e: PointerEvent) => {
-    if (!(e.target instanceof Element) || !e.target.closest('input, textarea')) unfocus();
+    if (!targetWithin(e.target, 'input, textarea')) unfocus();
   };
   const attach = (
     <button type="button" className="feedback-attach" aria-label="attach" onClick={() => void state.attachFiles()}>

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type MouseEvent } from 'react';
 import { useBuildContext, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
-import { unfocus } from '../../platform/ui/page';
+import { targetWithin, unfocus } from '../../platform/ui/page';
 import { ThemeNotifier } from '../../providers/theme';
 import { fileSelectTitleStyle } from '../../common/style.constants';
 import { isPhoneView } from '../../common/widget.utils';
@@ -30,7 +30,7 @@ export function SplitByRangeScreen({ args }: { args: SplitArgs }) {
     if (scrollRequests > 0 && el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
   }, [scrollRequests]);
   const outsideTap = (e: MouseEvent) => {
-    if (e.target instanceof Element && e.target.closest(CONTROLS)) return;
+    if (targetWithin(e.target, CONTROLS)) return;
     state.fixRanges();
     unfocus();
   };

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { useBuildContext, useRead, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
+import { onNextFrame } from '../../platform/ui/page';
 import { ThemeNotifier } from '../../providers/theme';
 import { Tools } from '../../providers/tools';
 import type { Tool } from '../../models/tool';
@@ -28,8 +29,7 @@ export function ToolsScreen() {
   const catalogue = useRead(Tools);
   useEffect(() => {
     // After the first frame, as the hint needs the laid-out app below it.
-    const frame = requestAnimationFrame(() => void state.showHintFavorite());
-    return () => cancelAnimationFrame(frame);
+    return onNextFrame(() => void state.showHintFavorite());
   }, [state]);
 
   const tools = [...holder.tools];

@@ -2,7 +2,7 @@
 // holder, and "send" at the bottom.
 import { useScreenState, useBuildContext, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
-import { unfocus } from '../../platform/ui/page';
+import { targetWithin, unfocus } from '../../platform/ui/page';
 import { ThemeNotifier } from '../../providers/theme';
 import { isPhoneView } from '../../common/widget.utils';
 import { displayWidth } from '../../common/sizes_helpers';
@@ -55,7 +55,7 @@ export function WatermarkPdfOptionsScreen({ args }: { args?: WatermarkOptionsArg
         className="watermark-body"
         onClick={(e) => {
           // A tap beside the fields lets the keyboard go.
-          if (!(e.target instanceof HTMLInputElement)) unfocus();
+          if (!targetWithin(e.target, 'input')) unfocus();
         }}
       >
         {state.tab === 0 ? <TextTab state={state} /> : <ImageTab state={state} />}

@@ -2,6 +2,7 @@
 // a corner or the whole box. It reports through the controller only.
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { decodeImage } from '../../../platform/image';
+import { observeSize, pixelRatio } from '../../../platform/ui/page';
 import { Loader } from '../../../components/loader';
 import { CropController } from './crop_controller';
 import { fit, gridCorners, hitTest, moveArea, moveCorner, type Hit, type Point } from './crop_box';
@@ -53,11 +54,7 @@ export function CropImage({ controller, image }: { controller: CropController; i
   useLayoutEffect(() => {
     const el = room.current;
     if (!el) return undefined;
-    const measure = () => setRoomSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeSize(el, () => setRoomSize({ width: el.clientWidth, height: el.clientHeight }));
   }, []);
 
   const display = ready && roomSize.width > 0 && roomSize.height > 0 ? fit(controller.imageSize, roomSize) : { width: 0, height: 0 };
@@ -76,7 +73,7 @@ export function CropImage({ controller, image }: { controller: CropController; i
   useEffect(() => {
     const canvas = grid.current;
     if (!canvas || shownWidth === 0) return;
-    const ratio = canvas.ownerDocument.defaultView?.devicePixelRatio ?? 1;
+    const ratio = pixelRatio();
     canvas.width = Math.round(shownWidth * ratio);
     canvas.height = Math.round(shownHeight * ratio);
     const ctx = canvas.getContext('2d');

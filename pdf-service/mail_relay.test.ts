@@ -72,12 +72,21 @@ describe('feedback mail relay', () => {
     expect(answer.text).not.toContain(ACCOUNT.password);
   });
 
-  it('names an attachment by the last segment of the given name, without control or direction characters', async () => {
+  it("names an attachment by the app's rule for outside names: the last segment, or its place when that is refused", async () => {
     const service = await relay({});
     const before = smtp.received.length;
-    const answer = await post(service, form('hi', [{ name: '..\\secret/../\u202eevil\u0007.png', bytes: PNG }, { name: '..', bytes: JPEG, type: 'image/jpeg' }]));
+    const answer = await post(
+      service,
+      form('hi', [
+        { name: '..\\secret/../photo.png', bytes: PNG },
+        { name: '..', bytes: JPEG, type: 'image/jpeg' },
+        { name: '\u202eevil\u0007.png', bytes: PNG },
+        // A C1 control is refused too.
+        { name: 'next\u0085line.png', bytes: PNG },
+      ]),
+    );
     expect(answer.status).toBe(200);
-    expect(smtp.received[before].mail.attachments.map((a) => a.filename)).toEqual(['evil.png', '2.jpeg']);
+    expect(smtp.received[before].mail.attachments.map((a) => a.filename)).toEqual(['photo.png', '2.jpeg', '3.png', '4.png']);
   });
 
   it.each([

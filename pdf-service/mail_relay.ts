@@ -6,6 +6,7 @@ import type { IncomingMessage } from 'node:http';
 import { createTransport } from 'nodemailer';
 import { readSmallBody } from './body.ts';
 import { bad, HttpError } from './errors.ts';
+import { plainName } from '../src/platform/names.ts';
 
 export const MAIL_PATH = '/mail/feedback';
 /** The whole posted message, text and pictures together. */
@@ -87,11 +88,14 @@ const IMAGE_KINDS: ImageKind[] = [
 
 export const imageType = (bytes: Buffer): string | undefined => IMAGE_KINDS.find((k) => k.test(bytes))?.type;
 
-/** The last segment of a client's file name, without control or bidirectional characters, at most 100 characters. */
+/**
+ * The client's file name by the app's own rule for names from outside (its last segment, refused
+ * when empty, a dot name or holding control or direction characters), at most 100 characters;
+ * a refused one is named by its place.
+ */
 function attachmentName(given: string, index: number, type: string): string {
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
-  const last = (given.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/g, '').trim();
-  const safe = last === '' || last === '.' || last === '..' ? `${index}.${type.slice('image/'.length)}` : last;
+  const plain = plainName(given.trim());
+  const safe = plain === undefined || plain.trim() === '' ? `${index}.${type.slice('image/'.length)}` : plain;
   return [...safe].slice(-100).join('');
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64Utf8, fromBase64Utf8 } from './base64';
+import { base64Utf8 } from './base64';
 
 describe('base64Utf8', () => {
   it.each([
@@ -10,6 +10,6 @@ describe('base64Utf8', () => {
     ['', ''],
   ])('%j encodes its UTF-8 bytes and decodes back', (text, expected) => {
     expect(base64Utf8(text)).toBe(expected);
-    expect(fromBase64Utf8(base64Utf8(text))).toBe(text);
+    expect(Buffer.from(base64Utf8(text), 'base64').toString('utf8')).toBe(text);
   });
 });

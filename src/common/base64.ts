@@ -6,10 +6,3 @@ export function base64Utf8(text: string): string {
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary);
 }
-
-/** The inverse: Base64 back to the text whose UTF-8 bytes it encodes. */
-export function fromBase64Utf8(encoded: string): string {
-  const binary = atob(encoded);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
-}

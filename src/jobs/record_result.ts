@@ -5,12 +5,12 @@ import { db } from '../database/db';
 import { AppFile } from '../models/appfile';
 import { FileHistory } from '../models/file_history';
 import { dateTimeText } from '../models/date_time';
+import { downloadedSizeText } from '../models/size_text';
 import type { Thumbnail } from '../models/thumbnail';
 import { getExtensionByPath } from '../common/utils';
 import { getPdfPageCount } from '../common/pdf.utils';
 
 /** "0" for an empty file, "1" for 1 byte, "2" for 2048 bytes, "3" for 2049. */
-export const resultSizeText = (bytes: number): string => String(Math.ceil(bytes / 1024));
 
 export interface RecordOptions {
   /** The tool's type: the history name of the result. */
@@ -27,7 +27,7 @@ export async function recordResultFile(path: string, name: string, options: Reco
   const pageCount = isPdf && options.type !== 'protect-pdf' ? Number(await getPdfPageCount(path)) || 0 : 0;
   await options.beforePicture?.();
   const thumbnail = isPdf ? await options.thumbnail.saveThumbnail(path, name) : '';
-  const size = resultSizeText(await storage.length(path));
+  const size = downloadedSizeText(await storage.length(path));
   const date = dateTimeText();
   const id = await db.insertFileWithHistory(new AppFile({ name, path, size, extension, status: '', date, page_count: pageCount, thumbnail }), options.type);
   return new FileHistory({ id, name, path, size, extension, status: '', date, history: options.type, page_count: pageCount, thumbnail });

@@ -4,7 +4,7 @@ import { dateTimeText, parseDateTimeText } from './date_time';
 import { FileHistory } from './file_history';
 import { AppHistory } from './history';
 import { Rate } from './rate_app';
-import { downloadedSizeText, sizeForDisplay, sizeTextWithUnits } from './size_text';
+import { downloadedSizeText, sizeTextWithUnits } from './size_text';
 import { Tool } from './tool';
 
 describe('date-time text', () => {
@@ -42,12 +42,6 @@ describe('size texts', () => {
     [2048, '2'],
     [2049, '3'],
   ])('%d downloaded bytes -> %s', (bytes, text) => expect(downloadedSizeText(bytes)).toBe(text));
-
-  it('a bare number is shown in KB, a text with a unit as it is', () => {
-    expect(sizeForDisplay('3')).toBe('3 KB');
-    expect(sizeForDisplay('12 KB')).toBe('12 KB');
-    expect(sizeForDisplay('40 bytes')).toBe('40 bytes');
-  });
 });
 
 describe('row writers and readers', () => {

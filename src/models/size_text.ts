@@ -9,8 +9,3 @@ export function sizeTextWithUnits(bytes: number): string {
 export function downloadedSizeText(bytes: number): string {
   return String(Math.ceil(bytes / 1024));
 }
-
-/** For display: a bare number is kibibytes and gets " KB". */
-export function sizeForDisplay(size: string): string {
-  return /^\d+$/.test(size.trim()) ? `${size.trim()} KB` : size;
-}

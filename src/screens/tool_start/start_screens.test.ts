@@ -12,7 +12,7 @@ import { AppHistory } from '../../models/history.ts';
 import type { FileHistory } from '../../models/file_history.ts';
 import { AppFiles } from '../../providers/files.ts';
 import { HealthCheck } from '../../services/health-check.service.ts';
-import { fromBase64Utf8 } from '../../common/base64.ts';
+const fromBase64Utf8 = (encoded: string) => Buffer.from(encoded, 'base64').toString('utf8');
 import { MultiStartScreenState, SingleStartScreenState, type StartScreenState } from './start_screen_state.ts';
 import { startScreen } from './start_screens.ts';
 import { ProtectPdfScreenState } from '../protect_pdf/protect_pdf_screen_state.tsx';

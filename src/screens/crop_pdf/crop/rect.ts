@@ -18,4 +18,3 @@ export const multiply = (r: Rect, s: Size): Rect => ({ left: r.left * s.width, t
 
 export const divide = (r: Rect, s: Size): Rect => ({ left: r.left / s.width, top: r.top / s.height, right: r.right / s.width, bottom: r.bottom / s.height });
 
-export const sameRect = (a: Rect, b: Rect): boolean => a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;

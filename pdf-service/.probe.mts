@@ -1,0 +1,17 @@
+import { PDFDocument, PDFArray, PDFName, PDFNumber } from 'pdf-lib';
+import { startServer } from './server.ts';
+const s = await startServer({ port: 0 });
+const api = (p: string, init?: RequestInit) => fetch(`${s.url}/v4.0/pdf/${p}`, init).then(async (r) => `${r.status} ${(await r.text()).slice(0, 150)}`);
+const doc = await PDFDocument.create(); doc.addPage([200, 300]);
+const zero = await PDFDocument.create(); zero.addPage([200, 300]).node.set(PDFName.of('MediaBox'), zero.context.obj([0, 0, 0, 0]));
+await api('storage/file?path=d%2Fa.pdf', { method: 'PUT', body: await doc.save() });
+await api('storage/file?path=d%2Fz.pdf', { method: 'PUT', body: await zero.save() });
+console.log('tab template', await api(`pdfpage_number/number?path=d%2Fa.pdf&fontSize=12&margin=10&position=Bottom&alignment=Center&pageTo=1&pageFrom=1&firstNumber=1&template=${encodeURIComponent('a\t[n]')}`, { method: 'PUT' }));
+const wm = { Text: 'a\nb', FontName: 'Arial', FontSize: 12, FontStyleList: [], Color: { R: 0, G: 0, B: 0 }, Layer: 'Over', Transparency: '0', Rotation: '0', HorizontalAlignment: 'Center', VerticalAlignment: 'Center', PageRange: { from: 1, to: 1 } };
+console.log('nl watermark', await api('pdfpage_number/text_watermark?path=d%2Fa.pdf', { method: 'PUT', body: JSON.stringify(wm), headers: { 'content-type': 'application/json' } }));
+console.log('zero resize', await api('compress_pdf/resize?path=d%2Fz.pdf&pagesize=A4', { method: 'PUT' }));
+console.log('zero img', await api('pdfpage_to_image/convert?path=d%2Fz.pdf&format=png&pageNumber=1&width=0&height=0', { method: 'PUT' }));
+const long = Array(20).fill('x'.repeat(250)).join('/');
+console.log('long path', await api(`storage/file?path=${encodeURIComponent(long)}`, { method: 'PUT', body: 'x' }));
+console.log('long name', await api(`storage/file?path=${'y'.repeat(256)}`, { method: 'PUT', body: 'x' }));
+await s.close();

@@ -1,12 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, ftruncateSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFName } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpoints } from './operations.ts';
+import { appendPages } from './pdf.ts';
 import { startServer, type RunningService } from './server.ts';
 import { hasTool } from './tools.ts';
 
@@ -390,5 +391,125 @@ describe('answers name no server path', () => {
     expect(text).toMatch(/^cannot store d/);
     expect(text).not.toContain(service.storage.root);
     expect(text).not.toContain(tmpdir());
+  });
+});
+
+/** A document of `count` pages, page i (1-based) 100 + (i % 500) points wide, built in one pass. */
+async function manyPages(count: number): Promise<Uint8Array> {
+  const source = await PDFDocument.create();
+  for (let i = 0; i < 500; i++) source.addPage([100 + i, 300]);
+  const doc = await PDFDocument.create();
+  appendPages(doc, await doc.copyPages(source, [...Array(count).keys()].map((i) => (i + 1) % 500)));
+  return doc.save();
+}
+
+/** One page whose media box is exactly `box`, as a file could hold it. */
+async function pageWithBox(box: number[]): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([200, 300]);
+  page.drawText('box', { x: 10, y: 10, size: 12 });
+  page.node.set(PDFName.of('MediaBox'), doc.context.obj(box));
+  return doc.save();
+}
+
+/** A request timed from its start to the end of its answer; a hung service fails it after 10 s. */
+async function timed(path: string, init: RequestInit = {}): Promise<{ status: number; body: string; ms: number }> {
+  const started = performance.now();
+  const res = await fetch(`${service.url}/v4.0/pdf/${path}`, { ...init, signal: AbortSignal.timeout(10_000) });
+  const body = await res.text();
+  return { status: res.status, body, ms: performance.now() - started };
+}
+
+describe('lists in a request are bounded by what the document can use', () => {
+  it('100,000 organize entries get 400 at once, and a health probe sent beside them is answered at once', async () => {
+    await put('d/three.pdf', await pdf(3));
+    const body = JSON.stringify({ Pages: Array(100_000).fill(1) });
+    // The best of a few tries: a loaded machine may stall one of them; the old quadratic work took minutes.
+    const tries: { organize: number; health: number }[] = [];
+    for (let i = 0; i < 5; i++) {
+      const [organize, health] = await Promise.all([
+        timed('split_pdf/organize?path=d%2Fthree.pdf&resultFolderPath=out', { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body }),
+        new Promise((r) => setImmediate(r)).then(() => timed('split_pdf/info')),
+      ]);
+      expect(organize.status).toBe(400);
+      expect(organize.body).toMatch(/^Pages has 100000 entries; at most 4 times the 3 pages/);
+      expect(health.status).toBe(200);
+      tries.push({ organize: organize.ms, health: health.ms });
+      if (organize.ms < 100 && health.ms < 200) break;
+    }
+    expect(tries.some((t) => t.organize < 100 && t.health < 200), JSON.stringify(tries)).toBe(true);
+    expect(service.storage.exists('out/three_organized.pdf')).toBe(false);
+  });
+
+  it('organizing 40,000 pages of a 10,000-page document takes linear time, in the order asked', async () => {
+    await put('d/long.pdf', await manyPages(10_000));
+    const order = [...Array(40_000).keys()].map((i) => 10_000 - (i % 10_000));
+    const res = await timed('split_pdf/organize?path=d%2Flong.pdf&resultFolderPath=out', { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ Pages: order }) });
+    expect(res.status, res.body).toBe(200);
+    // pdf-lib's own addPage took about 40 s for this; the one-pass append takes a few.
+    expect(res.ms).toBeLessThan(15_000);
+    const result = await PDFDocument.load(readFileSync(join(service.storage.root, 'out', 'long_organized.pdf')));
+    expect(result.getPageCount()).toBe(40_000);
+    expect([0, 1, 9_999, 10_000, 39_999].map((i) => result.getPage(i).getWidth())).toEqual([10_000, 9_999, 1, 10_000, 1].map((p) => 100 + (p % 500)));
+  }, 60_000);
+
+  const json = { 'Content-Type': 'application/json' };
+  it.each([
+    ['split ranges over 4 times the pages', 'split_pdf/split?path=d%2Fthree.pdf&resultFolderPath=out', { EachPage: false, Extract: Array(13).fill({ From: '1', To: '1' }) }, /^Extract has 13 entries; at most 4 times the 3 pages/],
+    ['split ranges naming over 4 times the pages', 'split_pdf/split?path=d%2Fthree.pdf&resultFolderPath=out', { EachPage: false, Extract: Array(5).fill({ From: '1', To: '3' }) }, /^Extract names 15 pages; at most 4 times the 3 pages/],
+    ['a merge naming one file 5 times', 'merge_pdf/merge?resultFilePath=out%2Fm.pdf', { List: Array(5).fill('d/three.pdf') }, /^List names d\/three\.pdf 5 times; at most 4/],
+    ['a merge of 1,001 files', 'merge_pdf/merge?resultFilePath=out%2Fm.pdf', { List: [...Array(1001).keys()].map((i) => `d/${i}.pdf`) }, /^List has 1001 entries; at most 1000/],
+    ['images to PDF of 1,001 pictures', 'images_to_pdf/convert?resultFilePath=out%2Fi.pdf', { List: Array(1001).fill({ ImagePath: 'd/dot.png' }) }, /^List has 1001 entries; at most 1000/],
+    ['13 pictures on a 3-page document', 'images_to_pdf/add_image?path=d%2Fthree.pdf', { Images: Array(13).fill({ PageNumber: 1, Llx: 0, Lly: 0, Urx: 10, Ury: 10, ImagePath: 'd/dot.png' }) }, /^Images has 13 entries; at most 4 times the 3 pages/],
+    ['a rotation of 13 page ranges on 3 pages', `rotate_pdf/rotate?path=d%2Fthree.pdf&rotationAngle=90&pages=${q(Array(13).fill('1-3').join(','))}`, undefined, /^pages has 13 parts; at most 4 times the 3 pages/],
+  ])('%s is refused with 400 and writes nothing', async (_what, path, body, reason) => {
+    await put('d/three.pdf', await pdf(3));
+    await put('d/dot.png', Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64'));
+    const before = readdirSync(join(service.storage.root, 'd'));
+    const res = await timed(path, { method: 'PUT', headers: json, body: body === undefined ? undefined : JSON.stringify(body) });
+    expect(res.status, res.body).toBe(400);
+    expect(res.body).toMatch(reason);
+    expect(service.storage.exists('out/m.pdf') || service.storage.exists('out/i.pdf')).toBe(false);
+    expect(readdirSync(join(service.storage.root, 'd'))).toEqual(before);
+  });
+
+  it('overlapping rotation ranges turn each page once, and four uses of each page still merge', async () => {
+    await put('d/three.pdf', await pdf(3));
+    const rotated = await timed(`rotate_pdf/rotate?path=d%2Fthree.pdf&rotationAngle=90&pages=${q('2-3,1-2,3,2')}`, { method: 'PUT' });
+    expect(rotated.status, rotated.body).toBe(200);
+    const doc = await PDFDocument.load(readFileSync(join(service.storage.root, 'd', 'three_rotated.pdf')));
+    expect(doc.getPages().map((p) => p.getRotation().angle)).toEqual([90, 90, 90]);
+    const merged = await timed('merge_pdf/merge?resultFilePath=out%2Ffour.pdf', { method: 'PUT', headers: json, body: JSON.stringify({ List: Array(4).fill('d/three.pdf') }) });
+    expect(merged.status, merged.body).toBe(200);
+    expect((await PDFDocument.load(readFileSync(join(service.storage.root, 'out', 'four.pdf')))).getPageCount()).toBe(12);
+  });
+});
+
+describe('page boxes', () => {
+  it.skipIf(!hasTool('pdftoppm')).each([
+    ['[14400 0 0 4000]', [14400, 0, 0, 4000]],
+    ['[0 4000 14400 0]', [0, 4000, 14400, 0]],
+  ])('a page whose box %s has its corners reversed is measured in its normal form: 400 at 150 dpi, the asked picture when within the limit', async (_what, box) => {
+    await put('d/reversed.pdf', await pageWithBox(box));
+    const big = await timed('pdfpage_to_image/convert?path=d%2Freversed.pdf&format=png&pageNumber=1&width=0&height=0', { method: 'PUT' });
+    expect(big.status, big.body).toBe(400);
+    expect(big.body).toMatch(/30000 x 8334 pixels; a side may be at most 10000/);
+    const small = await timed('pdfpage_to_image/convert?path=d%2Freversed.pdf&format=png&pageNumber=1&width=0&height=360', { method: 'PUT' });
+    expect(small.status, small.body).toBe(200);
+    const png = readFileSync(join(service.storage.root, 'd', 'reversed_page1.png'));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1296, 360]);
+  });
+
+  const watermark = { FontName: 'Arial', FontSize: 12, FontStyleList: [], Color: { R: 0, G: 0, B: 0 }, Layer: 'Over', Transparency: '0', Rotation: '0', HorizontalAlignment: 'Center', VerticalAlignment: 'Center', PageRange: { from: 1, to: 1 } };
+  it.each([
+    ...(hasTool('pdftoppm') ? [['page to image', 'pdfpage_to_image/convert?path=d%2Fzero.pdf&format=png&pageNumber=1&width=0&height=0', undefined] as const] : []),
+    ['resize', 'compress_pdf/resize?path=d%2Fzero.pdf&pagesize=A4', undefined],
+    ['page numbers', 'pdfpage_number/number?path=d%2Fzero.pdf&fontSize=12&margin=10&position=Bottom&alignment=Center&pageTo=1&pageFrom=1&firstNumber=1&template=%5Bn%5D', undefined],
+    ['a text watermark', 'pdfpage_number/text_watermark?path=d%2Fzero.pdf', { Text: 'x', ...watermark }],
+  ])('%s of a page with a box of no area ([0 0 0 0]) answers 400 with the reason', async (_what, path, body) => {
+    await put('d/zero.pdf', await pageWithBox([0, 0, 0, 0]));
+    const res = await timed(path, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    expect(res.status, res.body).toBe(400);
+    expect(res.body).toBe('page 1 has an empty page box (0 x 0)');
   });
 });

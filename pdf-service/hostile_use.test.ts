@@ -513,3 +513,138 @@ describe('page boxes', () => {
     expect(res.body).toBe('page 1 has an empty page box (0 x 0)');
   });
 });
+
+describe('downloads are streamed', () => {
+  it('four 250 MB downloads at once by readers that stall leave the service within 100 MB of its memory before', async () => {
+    const child = new ChildService();
+    const SIZE = 250 * 1024 * 1024;
+    try {
+      await child.start({});
+      // Sparse files: made at once, no disk written.
+      mkdirSync(join(child.dir, 'storage', 'big'), { recursive: true });
+      for (let i = 0; i < 4; i++) {
+        const fd = openSync(join(child.dir, 'storage', 'big', `${i}.bin`), 'w');
+        ftruncateSync(fd, SIZE);
+        closeSync(fd);
+      }
+      await put('warm.bin', new Uint8Array(1024), child.url);
+      expect((await fetch(`${child.url}/v4.0/pdf/storage/file?path=warm.bin`).then((r) => r.arrayBuffer())).byteLength).toBe(1024);
+      const idle = child.rssBytes();
+      let peak = idle;
+      const sample = () => (peak = Math.max(peak, child.rssBytes()));
+
+      // Each reader takes 16 MB, then stops reading until all four have stopped; then reads the rest.
+      let stalled = 0;
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      const reads = [0, 1, 2, 3].map(
+        (i) =>
+          new Promise<{ declared: number; got: number }>((resolve, reject) => {
+            request(`${child.url}/v4.0/pdf/storage/file?path=big%2F${i}.bin`, (res) => {
+              let got = 0;
+              let stopped = false;
+              res.on('data', (chunk: Buffer) => {
+                got += chunk.length;
+                if (got % (8 * 1024 * 1024) < chunk.length) sample();
+                if (!stopped && got >= 16 * 1024 * 1024) {
+                  stopped = true;
+                  res.pause();
+                  if (++stalled === 4) release();
+                  void released.then(() => res.resume());
+                }
+              });
+              res.on('end', () => resolve({ declared: Number(res.headers['content-length']), got }));
+              res.on('error', reject);
+            })
+              .on('error', reject)
+              .end();
+          }),
+      );
+      await released;
+      sample();
+      const answers = await Promise.all(reads);
+      sample();
+      expect(answers).toEqual(Array(4).fill({ declared: SIZE, got: SIZE }));
+      expect(peak - idle, `${Math.round((peak - idle) / 1e6)} MB more`).toBeLessThan(100 * 1024 * 1024);
+    } finally {
+      await child.stop();
+    }
+  }, 120_000);
+
+  it('a cut download still declares the whole length, sends half and closes', async () => {
+    await put('d/cut.bin', new Uint8Array(100_000).fill(3));
+    service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'GET', cut: true, times: 1 });
+    const got = await new Promise<{ declared: number; got: number; aborted: boolean }>((resolve, reject) => {
+      request(`${service.url}/v4.0/pdf/storage/file?path=d%2Fcut.bin`, (res) => {
+        let got = 0;
+        res.on('data', (c: Buffer) => (got += c.length));
+        res.on('close', () => resolve({ declared: Number(res.headers['content-length']), got, aborted: !res.complete }));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(got).toEqual({ declared: 100_000, got: 50_000, aborted: true });
+    expect((await fetch(`${service.url}/v4.0/pdf/storage/file?path=d%2Fcut.bin`).then((r) => r.arrayBuffer())).byteLength).toBe(100_000);
+  });
+});
+
+describe('whatever writes to the storage takes only same-origin requests', () => {
+  it.each([
+    ['POST metadata/metadata, a text/plain body from another origin', 'POST', 'metadata/metadata?path=d%2Fo.pdf', { Origin: 'http://evil.example', 'Content-Type': 'text/plain' }, '{"Metadata":[{"Name":"Title","Value":"owned"}]}', 'd/o_metadata.pdf'],
+    ['POST metadata/ocr, a cross-site fetch', 'POST', 'metadata/ocr?path=d%2Fo.pdf', { 'Sec-Fetch-Site': 'cross-site' }, undefined, 'd/o_ocr.pdf'],
+    ['PUT storage/file from an opaque origin', 'PUT', 'storage/file?path=d%2Fplanted.pdf', { Origin: 'null' }, 'planted', 'd/planted.pdf'],
+    ['PUT rotate_pdf/rotate, same site on another port', 'PUT', 'rotate_pdf/rotate?path=d%2Fo.pdf&rotationAngle=90&pages=', { 'Sec-Fetch-Site': 'same-site' }, undefined, 'd/o_rotated.pdf'],
+  ])('%s gets 403 and writes nothing', async (_what, method, path, headers, body, written) => {
+    await put('d/o.pdf', await pdf());
+    const res = await raw(service.url, `/v4.0/pdf/${path}`, { method, headers, body });
+    expect(res.status).toBe(403);
+    expect(res.body).toMatch(/^refused: operations that write to the storage take no/);
+    expect(service.storage.exists(written)).toBe(false);
+  });
+
+  it('the app’s own page and Node (no Origin, no Sec-Fetch-Site) write; a read from anywhere is still answered', async () => {
+    await put('d/o.pdf', await pdf());
+    const same = await raw(service.url, '/v4.0/pdf/metadata/metadata?path=d%2Fo.pdf', { method: 'POST', headers: { Origin: service.url, 'Sec-Fetch-Site': 'same-origin', 'Content-Type': 'application/json' }, body: '{"Metadata":[{"Name":"Title","Value":"mine"}]}' });
+    expect(same.status, same.body).toBe(200);
+    expect(service.storage.exists('d/o_metadata.pdf')).toBe(true);
+    const read = await raw(service.url, '/v4.0/pdf/metadata/metadata?path=d%2Fo_metadata.pdf', { headers: { 'Sec-Fetch-Site': 'cross-site' } });
+    expect(read.status).toBe(200);
+    expect(read.body).toContain('"mine"');
+  });
+});
+
+describe('texts to draw and storage paths', () => {
+  const watermark = { FontName: 'Arial', FontSize: 12, FontStyleList: [], Color: { R: 0, G: 0, B: 0 }, Layer: 'Over', Transparency: '0', Rotation: '0', HorizontalAlignment: 'Center', VerticalAlignment: 'Center', PageRange: { from: 1, to: 1 } };
+  const numbers = (template: string) => `pdfpage_number/number?path=d%2Ft.pdf&fontSize=12&margin=10&position=Bottom&alignment=Center&pageTo=1&pageFrom=1&firstNumber=1&template=${q(template)}`;
+  it.each([
+    ['a tab in a page-number template', numbers('Page\t[n] '), undefined, 'template holds a control character (U+0009)'],
+    ['a line break in a page-number template', numbers('[n]\nof [p]'), undefined, 'template holds a control character (U+000A)'],
+    ['a line break in a watermark text', 'pdfpage_number/text_watermark?path=d%2Ft.pdf', { Text: 'two\nlines', ...watermark }, 'Text holds a control character (U+000A)'],
+    ['a C1 control in a Cyrillic watermark text', 'pdfpage_number/text_watermark?path=d%2Ft.pdf', { Text: 'Черновик\u0085', ...watermark }, 'Text holds a control character (U+0085)'],
+  ])('%s gets 400 with the reason and writes nothing', async (_what, path, body, reason) => {
+    await fetch(`${service.url}/__service/reset`, { method: 'POST', body: '{"storage":true}' });
+    await put('d/t.pdf', await pdf());
+    const res = await timed(path, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    expect(res.status, res.body).toBe(400);
+    expect(res.body).toBe(`${reason}; the text is drawn on one line`);
+    expect(readdirSync(join(service.storage.root, 'd'))).toEqual(['t.pdf']);
+  });
+
+  const segment = 'n'.repeat(250);
+  const deep = Array(17).fill(segment).join('/');
+  it.each([
+    ['an upload to a name of 256 bytes', 'PUT', `storage/file?path=d%2F${'é'.repeat(128)}`, 'x', /^bad storage path \(segment too long\)/],
+    ['an upload to a path over the system’s limit', 'PUT', `storage/file?path=${q(`${deep}/f.pdf`)}`, 'x', /^bad storage path \(4272 bytes; at most \d+\)/],
+    ['a download of a path over the limit', 'GET', `storage/file?path=${q(`${deep}/f.pdf`)}`, undefined, /^bad storage path \(4272 bytes; at most \d+\)/],
+    ['a merge result over the limit', 'PUT', `merge_pdf/merge?resultFilePath=${q(`${deep}/m.pdf`)}`, '{"List":["d/t.pdf"]}', /^bad storage path \(4272 bytes; at most \d+\)/],
+    ['split results in a folder over the limit', 'PUT', `split_pdf/split?path=d%2Ft.pdf&resultFolderPath=${q(deep)}`, '{"EachPage":true}', /^bad storage path \(4274 bytes; at most \d+\)/],
+  ])('%s gets 400, and nothing is made', async (_what, method, path, body, reason) => {
+    await fetch(`${service.url}/__service/reset`, { method: 'POST', body: '{"storage":true}' });
+    await put('d/t.pdf', await pdf());
+    const res = await timed(path, { method, headers: { 'Content-Type': 'application/json' }, body });
+    expect(res.status, res.body).toBe(400);
+    expect(res.body).toMatch(reason);
+    expect(res.body).not.toContain(service.storage.root);
+    expect(readdirSync(service.storage.root)).toEqual(['d']);
+  });
+});

@@ -4,6 +4,7 @@ import { closeSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync,
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createBrotliDecompress, createGunzip } from 'node:zlib';
 import { PDFDocument, PDFName } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpoints } from './operations.ts';
@@ -565,6 +566,46 @@ describe('downloads are streamed', () => {
       const answers = await Promise.all(reads);
       sample();
       expect(answers).toEqual(Array(4).fill({ declared: SIZE, got: SIZE }));
+      expect(peak - idle, `${Math.round((peak - idle) / 1e6)} MB more`).toBeLessThan(100 * 1024 * 1024);
+    } finally {
+      await child.stop();
+    }
+  }, 120_000);
+
+  it('a large static file is compressed as it is sent: two 200 MB readers leave the memory within 100 MB', async () => {
+    const child = new ChildService();
+    const SIZE = 200 * 1024 * 1024;
+    try {
+      await child.start({});
+      const fd = openSync(join(child.dir, 'big.json'), 'w');
+      ftruncateSync(fd, SIZE);
+      closeSync(fd);
+      await fetch(`${child.url}/`).then((r) => r.arrayBuffer());
+      const idle = child.rssBytes();
+      let peak = idle;
+      const reads = (['br', 'gzip'] as const).map(
+        (encoding) =>
+          new Promise<{ encoding: string; length: string | undefined; got: number }>((resolve, reject) => {
+            request(`${child.url}/big.json`, { headers: { 'Accept-Encoding': encoding } }, (res) => {
+              let got = 0;
+              const unpack = encoding === 'br' ? createBrotliDecompress() : createGunzip();
+              unpack.on('data', (chunk: Buffer) => {
+                got += chunk.length;
+                if (got % (16 * 1024 * 1024) < chunk.length) peak = Math.max(peak, child.rssBytes());
+              });
+              unpack.on('end', () => resolve({ encoding: String(res.headers['content-encoding']), length: res.headers['content-length'], got }));
+              unpack.on('error', reject);
+              res.pipe(unpack);
+            })
+              .on('error', reject)
+              .end();
+          }),
+      );
+      expect(await Promise.all(reads)).toEqual([
+        { encoding: 'br', length: undefined, got: SIZE },
+        { encoding: 'gzip', length: undefined, got: SIZE },
+      ]);
+      peak = Math.max(peak, child.rssBytes());
       expect(peak - idle, `${Math.round((peak - idle) / 1e6)} MB more`).toBeLessThan(100 * 1024 * 1024);
     } finally {
       await child.stop();

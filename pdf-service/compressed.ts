@@ -1,7 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, constants, createBrotliCompress, createGzip, gzip, type BrotliCompress, type Gzip } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -9,11 +9,21 @@ export type Encoding = 'br' | 'gzip';
 const COMPRESSIBLE = new Set(['.js', '.mjs', '.css', '.html', '.json', '.webmanifest', '.svg', '.wasm']);
 /** Below this the headers outweigh the saving. */
 const MIN_SIZE = 1024;
+/**
+ * Larger files are compressed as they are sent rather than held compressed, with a small window:
+ * memory stays flat whatever their size.
+ */
+export const MAX_KEPT = 8 * 1024 * 1024;
 
 const compressors: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
   br: (bytes) => promisify(brotliCompress)(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
   gzip: (bytes) => promisify(gzip)(bytes, { level: 9 }),
 };
+
+/** A compressor for a file too large to keep compressed (see MAX_KEPT). */
+export function compressingStream(encoding: Encoding): BrotliCompress | Gzip {
+  return encoding === 'br' ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_LGWIN]: 20 } }) : createGzip({ level: 6 });
+}
 
 /**
  * The encoding to answer with: brotli, then gzip, as the client's Accept-Encoding allows
@@ -41,11 +51,11 @@ const cache = new Map<string, Cached>();
 
 /**
  * The file's bytes in that encoding, compressed once per file and version (a rebuild changes the
- * modification time or size); null when the file is too small to be worth it.
+ * modification time or size); null when the file is too small to be worth it, or too large to keep.
  */
 export async function compressedFile(file: string, encoding: Encoding): Promise<Buffer | null> {
   const info = await stat(file);
-  if (info.size < MIN_SIZE) return null;
+  if (info.size < MIN_SIZE || info.size > MAX_KEPT) return null;
   const key = `${encoding}:${file}`;
   const hit = cache.get(key);
   if (hit && hit.mtimeMs === info.mtimeMs && hit.size === info.size) return hit.bytes;

@@ -1,12 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, ftruncateSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PDFDocument } from 'pdf-lib';
+import { createBrotliDecompress, createGunzip } from 'node:zlib';
+import { PDFDocument, PDFName } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { endpoints } from './operations.ts';
+import { appendPages } from './pdf.ts';
 import { startServer, type RunningService } from './server.ts';
 import { hasTool } from './tools.ts';
 
@@ -390,5 +392,300 @@ describe('answers name no server path', () => {
     expect(text).toMatch(/^cannot store d/);
     expect(text).not.toContain(service.storage.root);
     expect(text).not.toContain(tmpdir());
+  });
+});
+
+/** A document of `count` pages, page i (1-based) 100 + (i % 500) points wide, built in one pass. */
+async function manyPages(count: number): Promise<Uint8Array> {
+  const source = await PDFDocument.create();
+  for (let i = 0; i < 500; i++) source.addPage([100 + i, 300]);
+  const doc = await PDFDocument.create();
+  appendPages(doc, await doc.copyPages(source, [...Array(count).keys()].map((i) => (i + 1) % 500)));
+  return doc.save();
+}
+
+/** One page whose media box is exactly `box`, as a file could hold it. */
+async function pageWithBox(box: number[]): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([200, 300]);
+  page.drawText('box', { x: 10, y: 10, size: 12 });
+  page.node.set(PDFName.of('MediaBox'), doc.context.obj(box));
+  return doc.save();
+}
+
+/** A request timed from its start to the end of its answer; a hung service fails it after 10 s. */
+async function timed(path: string, init: RequestInit = {}): Promise<{ status: number; body: string; ms: number }> {
+  const started = performance.now();
+  const res = await fetch(`${service.url}/v4.0/pdf/${path}`, { ...init, signal: AbortSignal.timeout(10_000) });
+  const body = await res.text();
+  return { status: res.status, body, ms: performance.now() - started };
+}
+
+describe('lists in a request are bounded by what the document can use', () => {
+  it('100,000 organize entries get 400 at once, and a health probe sent beside them is answered at once', async () => {
+    await put('d/three.pdf', await pdf(3));
+    const body = JSON.stringify({ Pages: Array(100_000).fill(1) });
+    // The best of a few tries: a loaded machine may stall one of them; the old quadratic work took minutes.
+    const tries: { organize: number; health: number }[] = [];
+    for (let i = 0; i < 5; i++) {
+      const [organize, health] = await Promise.all([
+        timed('split_pdf/organize?path=d%2Fthree.pdf&resultFolderPath=out', { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body }),
+        new Promise((r) => setImmediate(r)).then(() => timed('split_pdf/info')),
+      ]);
+      expect(organize.status).toBe(400);
+      expect(organize.body).toMatch(/^Pages has 100000 entries; at most 4 times the 3 pages/);
+      expect(health.status).toBe(200);
+      tries.push({ organize: organize.ms, health: health.ms });
+      if (organize.ms < 100 && health.ms < 200) break;
+    }
+    expect(tries.some((t) => t.organize < 100 && t.health < 200), JSON.stringify(tries)).toBe(true);
+    expect(service.storage.exists('out/three_organized.pdf')).toBe(false);
+  });
+
+  it('organizing 40,000 pages of a 10,000-page document takes linear time, in the order asked', async () => {
+    await put('d/long.pdf', await manyPages(10_000));
+    const order = [...Array(40_000).keys()].map((i) => 10_000 - (i % 10_000));
+    const res = await timed('split_pdf/organize?path=d%2Flong.pdf&resultFolderPath=out', { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ Pages: order }) });
+    expect(res.status, res.body).toBe(200);
+    // pdf-lib's own addPage took about 40 s for this; the one-pass append takes a few.
+    expect(res.ms).toBeLessThan(15_000);
+    const result = await PDFDocument.load(readFileSync(join(service.storage.root, 'out', 'long_organized.pdf')));
+    expect(result.getPageCount()).toBe(40_000);
+    expect([0, 1, 9_999, 10_000, 39_999].map((i) => result.getPage(i).getWidth())).toEqual([10_000, 9_999, 1, 10_000, 1].map((p) => 100 + (p % 500)));
+  }, 60_000);
+
+  const json = { 'Content-Type': 'application/json' };
+  it.each([
+    ['split ranges over 4 times the pages', 'split_pdf/split?path=d%2Fthree.pdf&resultFolderPath=out', { EachPage: false, Extract: Array(13).fill({ From: '1', To: '1' }) }, /^Extract has 13 entries; at most 4 times the 3 pages/],
+    ['split ranges naming over 4 times the pages', 'split_pdf/split?path=d%2Fthree.pdf&resultFolderPath=out', { EachPage: false, Extract: Array(5).fill({ From: '1', To: '3' }) }, /^Extract names 15 pages; at most 4 times the 3 pages/],
+    ['a merge naming one file 5 times', 'merge_pdf/merge?resultFilePath=out%2Fm.pdf', { List: Array(5).fill('d/three.pdf') }, /^List names d\/three\.pdf 5 times; at most 4/],
+    ['a merge of 1,001 files', 'merge_pdf/merge?resultFilePath=out%2Fm.pdf', { List: [...Array(1001).keys()].map((i) => `d/${i}.pdf`) }, /^List has 1001 entries; at most 1000/],
+    ['images to PDF of 1,001 pictures', 'images_to_pdf/convert?resultFilePath=out%2Fi.pdf', { List: Array(1001).fill({ ImagePath: 'd/dot.png' }) }, /^List has 1001 entries; at most 1000/],
+    ['13 pictures on a 3-page document', 'images_to_pdf/add_image?path=d%2Fthree.pdf', { Images: Array(13).fill({ PageNumber: 1, Llx: 0, Lly: 0, Urx: 10, Ury: 10, ImagePath: 'd/dot.png' }) }, /^Images has 13 entries; at most 4 times the 3 pages/],
+    ['a rotation of 13 page ranges on 3 pages', `rotate_pdf/rotate?path=d%2Fthree.pdf&rotationAngle=90&pages=${q(Array(13).fill('1-3').join(','))}`, undefined, /^pages has 13 parts; at most 4 times the 3 pages/],
+  ])('%s is refused with 400 and writes nothing', async (_what, path, body, reason) => {
+    await put('d/three.pdf', await pdf(3));
+    await put('d/dot.png', Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64'));
+    const before = readdirSync(join(service.storage.root, 'd'));
+    const res = await timed(path, { method: 'PUT', headers: json, body: body === undefined ? undefined : JSON.stringify(body) });
+    expect(res.status, res.body).toBe(400);
+    expect(res.body).toMatch(reason);
+    expect(service.storage.exists('out/m.pdf') || service.storage.exists('out/i.pdf')).toBe(false);
+    expect(readdirSync(join(service.storage.root, 'd'))).toEqual(before);
+  });
+
+  it('overlapping rotation ranges turn each page once, and four uses of each page still merge', async () => {
+    await put('d/three.pdf', await pdf(3));
+    const rotated = await timed(`rotate_pdf/rotate?path=d%2Fthree.pdf&rotationAngle=90&pages=${q('2-3,1-2,3,2')}`, { method: 'PUT' });
+    expect(rotated.status, rotated.body).toBe(200);
+    const doc = await PDFDocument.load(readFileSync(join(service.storage.root, 'd', 'three_rotated.pdf')));
+    expect(doc.getPages().map((p) => p.getRotation().angle)).toEqual([90, 90, 90]);
+    const merged = await timed('merge_pdf/merge?resultFilePath=out%2Ffour.pdf', { method: 'PUT', headers: json, body: JSON.stringify({ List: Array(4).fill('d/three.pdf') }) });
+    expect(merged.status, merged.body).toBe(200);
+    expect((await PDFDocument.load(readFileSync(join(service.storage.root, 'out', 'four.pdf')))).getPageCount()).toBe(12);
+  });
+});
+
+describe('page boxes', () => {
+  it.skipIf(!hasTool('pdftoppm')).each([
+    ['[14400 0 0 4000]', [14400, 0, 0, 4000]],
+    ['[0 4000 14400 0]', [0, 4000, 14400, 0]],
+  ])('a page whose box %s has its corners reversed is measured in its normal form: 400 at 150 dpi, the asked picture when within the limit', async (_what, box) => {
+    await put('d/reversed.pdf', await pageWithBox(box));
+    const big = await timed('pdfpage_to_image/convert?path=d%2Freversed.pdf&format=png&pageNumber=1&width=0&height=0', { method: 'PUT' });
+    expect(big.status, big.body).toBe(400);
+    expect(big.body).toMatch(/30000 x 8334 pixels; a side may be at most 10000/);
+    const small = await timed('pdfpage_to_image/convert?path=d%2Freversed.pdf&format=png&pageNumber=1&width=0&height=360', { method: 'PUT' });
+    expect(small.status, small.body).toBe(200);
+    const png = readFileSync(join(service.storage.root, 'd', 'reversed_page1.png'));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1296, 360]);
+  });
+
+  const watermark = { FontName: 'Arial', FontSize: 12, FontStyleList: [], Color: { R: 0, G: 0, B: 0 }, Layer: 'Over', Transparency: '0', Rotation: '0', HorizontalAlignment: 'Center', VerticalAlignment: 'Center', PageRange: { from: 1, to: 1 } };
+  it.each<[string, string, object | undefined]>([
+    ...(hasTool('pdftoppm') ? [['page to image', 'pdfpage_to_image/convert?path=d%2Fzero.pdf&format=png&pageNumber=1&width=0&height=0', undefined] as [string, string, undefined]] : []),
+    ['resize', 'compress_pdf/resize?path=d%2Fzero.pdf&pagesize=A4', undefined],
+    ['page numbers', 'pdfpage_number/number?path=d%2Fzero.pdf&fontSize=12&margin=10&position=Bottom&alignment=Center&pageTo=1&pageFrom=1&firstNumber=1&template=%5Bn%5D', undefined],
+    ['a text watermark', 'pdfpage_number/text_watermark?path=d%2Fzero.pdf', { Text: 'x', ...watermark }],
+  ])('%s of a page with a box of no area ([0 0 0 0]) answers 400 with the reason', async (_what, path, body) => {
+    await put('d/zero.pdf', await pageWithBox([0, 0, 0, 0]));
+    const res = await timed(path, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    expect(res.status, res.body).toBe(400);
+    expect(res.body).toBe('page 1 has an empty page box (0 x 0)');
+  });
+});
+
+describe('downloads are streamed', () => {
+  it('four 250 MB downloads at once by readers that stall leave the service within 100 MB of its memory before', async () => {
+    const child = new ChildService();
+    const SIZE = 250 * 1024 * 1024;
+    try {
+      await child.start({});
+      // Sparse files: made at once, no disk written.
+      mkdirSync(join(child.dir, 'storage', 'big'), { recursive: true });
+      for (let i = 0; i < 4; i++) {
+        const fd = openSync(join(child.dir, 'storage', 'big', `${i}.bin`), 'w');
+        ftruncateSync(fd, SIZE);
+        closeSync(fd);
+      }
+      await put('warm.bin', new Uint8Array(1024), child.url);
+      expect((await fetch(`${child.url}/v4.0/pdf/storage/file?path=warm.bin`).then((r) => r.arrayBuffer())).byteLength).toBe(1024);
+      const idle = child.rssBytes();
+      let peak = idle;
+      const sample = () => (peak = Math.max(peak, child.rssBytes()));
+
+      // Each reader takes 16 MB, then stops reading until all four have stopped; then reads the rest.
+      let stalled = 0;
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      const reads = [0, 1, 2, 3].map(
+        (i) =>
+          new Promise<{ declared: number; got: number }>((resolve, reject) => {
+            request(`${child.url}/v4.0/pdf/storage/file?path=big%2F${i}.bin`, (res) => {
+              let got = 0;
+              let stopped = false;
+              res.on('data', (chunk: Buffer) => {
+                got += chunk.length;
+                if (got % (8 * 1024 * 1024) < chunk.length) sample();
+                if (!stopped && got >= 16 * 1024 * 1024) {
+                  stopped = true;
+                  res.pause();
+                  if (++stalled === 4) release();
+                  void released.then(() => res.resume());
+                }
+              });
+              res.on('end', () => resolve({ declared: Number(res.headers['content-length']), got }));
+              res.on('error', reject);
+            })
+              .on('error', reject)
+              .end();
+          }),
+      );
+      await released;
+      sample();
+      const answers = await Promise.all(reads);
+      sample();
+      expect(answers).toEqual(Array(4).fill({ declared: SIZE, got: SIZE }));
+      expect(peak - idle, `${Math.round((peak - idle) / 1e6)} MB more`).toBeLessThan(100 * 1024 * 1024);
+    } finally {
+      await child.stop();
+    }
+  }, 120_000);
+
+  it('a large static file is compressed as it is sent: two 200 MB readers leave the memory within 100 MB', async () => {
+    const child = new ChildService();
+    const SIZE = 200 * 1024 * 1024;
+    try {
+      await child.start({});
+      const fd = openSync(join(child.dir, 'big.json'), 'w');
+      ftruncateSync(fd, SIZE);
+      closeSync(fd);
+      await fetch(`${child.url}/`).then((r) => r.arrayBuffer());
+      const idle = child.rssBytes();
+      let peak = idle;
+      const reads = (['br', 'gzip'] as const).map(
+        (encoding) =>
+          new Promise<{ encoding: string; length: string | undefined; got: number }>((resolve, reject) => {
+            request(`${child.url}/big.json`, { headers: { 'Accept-Encoding': encoding } }, (res) => {
+              let got = 0;
+              const unpack = encoding === 'br' ? createBrotliDecompress() : createGunzip();
+              unpack.on('data', (chunk: Buffer) => {
+                got += chunk.length;
+                if (got % (16 * 1024 * 1024) < chunk.length) peak = Math.max(peak, child.rssBytes());
+              });
+              unpack.on('end', () => resolve({ encoding: String(res.headers['content-encoding']), length: res.headers['content-length'], got }));
+              unpack.on('error', reject);
+              res.pipe(unpack);
+            })
+              .on('error', reject)
+              .end();
+          }),
+      );
+      expect(await Promise.all(reads)).toEqual([
+        { encoding: 'br', length: undefined, got: SIZE },
+        { encoding: 'gzip', length: undefined, got: SIZE },
+      ]);
+      peak = Math.max(peak, child.rssBytes());
+      expect(peak - idle, `${Math.round((peak - idle) / 1e6)} MB more`).toBeLessThan(100 * 1024 * 1024);
+    } finally {
+      await child.stop();
+    }
+  }, 120_000);
+
+  it('a cut download still declares the whole length, sends half and closes', async () => {
+    await put('d/cut.bin', new Uint8Array(100_000).fill(3));
+    service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'GET', cut: true, times: 1 });
+    const got = await new Promise<{ declared: number; got: number; aborted: boolean }>((resolve, reject) => {
+      request(`${service.url}/v4.0/pdf/storage/file?path=d%2Fcut.bin`, (res) => {
+        let got = 0;
+        res.on('data', (c: Buffer) => (got += c.length));
+        res.on('close', () => resolve({ declared: Number(res.headers['content-length']), got, aborted: !res.complete }));
+      })
+        .on('error', reject)
+        .end();
+    });
+    expect(got).toEqual({ declared: 100_000, got: 50_000, aborted: true });
+    expect((await fetch(`${service.url}/v4.0/pdf/storage/file?path=d%2Fcut.bin`).then((r) => r.arrayBuffer())).byteLength).toBe(100_000);
+  });
+});
+
+describe('whatever writes to the storage takes only same-origin requests', () => {
+  it.each([
+    ['POST metadata/metadata, a text/plain body from another origin', 'POST', 'metadata/metadata?path=d%2Fo.pdf', { Origin: 'http://evil.example', 'Content-Type': 'text/plain' }, '{"Metadata":[{"Name":"Title","Value":"owned"}]}', 'd/o_metadata.pdf'],
+    ['POST metadata/ocr, a cross-site fetch', 'POST', 'metadata/ocr?path=d%2Fo.pdf', { 'Sec-Fetch-Site': 'cross-site' }, undefined, 'd/o_ocr.pdf'],
+    ['PUT storage/file from an opaque origin', 'PUT', 'storage/file?path=d%2Fplanted.pdf', { Origin: 'null' }, 'planted', 'd/planted.pdf'],
+    ['PUT rotate_pdf/rotate, same site on another port', 'PUT', 'rotate_pdf/rotate?path=d%2Fo.pdf&rotationAngle=90&pages=', { 'Sec-Fetch-Site': 'same-site' }, undefined, 'd/o_rotated.pdf'],
+  ])('%s gets 403 and writes nothing', async (_what, method, path, headers, body, written) => {
+    await put('d/o.pdf', await pdf());
+    const res = await raw(service.url, `/v4.0/pdf/${path}`, { method, headers, body });
+    expect(res.status).toBe(403);
+    expect(res.body).toMatch(/^refused: operations that write to the storage take no/);
+    expect(service.storage.exists(written)).toBe(false);
+  });
+
+  it('the app’s own page and Node (no Origin, no Sec-Fetch-Site) write; a read from anywhere is still answered', async () => {
+    await put('d/o.pdf', await pdf());
+    const same = await raw(service.url, '/v4.0/pdf/metadata/metadata?path=d%2Fo.pdf', { method: 'POST', headers: { Origin: service.url, 'Sec-Fetch-Site': 'same-origin', 'Content-Type': 'application/json' }, body: '{"Metadata":[{"Name":"Title","Value":"mine"}]}' });
+    expect(same.status, same.body).toBe(200);
+    expect(service.storage.exists('d/o_metadata.pdf')).toBe(true);
+    const read = await raw(service.url, '/v4.0/pdf/metadata/metadata?path=d%2Fo_metadata.pdf', { headers: { 'Sec-Fetch-Site': 'cross-site' } });
+    expect(read.status).toBe(200);
+    expect(read.body).toContain('"mine"');
+  });
+});
+
+describe('texts to draw and storage paths', () => {
+  const watermark = { FontName: 'Arial', FontSize: 12, FontStyleList: [], Color: { R: 0, G: 0, B: 0 }, Layer: 'Over', Transparency: '0', Rotation: '0', HorizontalAlignment: 'Center', VerticalAlignment: 'Center', PageRange: { from: 1, to: 1 } };
+  const numbers = (template: string) => `pdfpage_number/number?path=d%2Ft.pdf&fontSize=12&margin=10&position=Bottom&alignment=Center&pageTo=1&pageFrom=1&firstNumber=1&template=${q(template)}`;
+  it.each([
+    ['a tab in a page-number template', numbers('Page\t[n] '), undefined, 'template holds a control character (U+0009)'],
+    ['a line break in a page-number template', numbers('[n]\nof [p]'), undefined, 'template holds a control character (U+000A)'],
+    ['a line break in a watermark text', 'pdfpage_number/text_watermark?path=d%2Ft.pdf', { Text: 'two\nlines', ...watermark }, 'Text holds a control character (U+000A)'],
+    ['a C1 control in a Cyrillic watermark text', 'pdfpage_number/text_watermark?path=d%2Ft.pdf', { Text: 'Черновик\u0085', ...watermark }, 'Text holds a control character (U+0085)'],
+  ])('%s gets 400 with the reason and writes nothing', async (_what, path, body, reason) => {
+    await fetch(`${service.url}/__service/reset`, { method: 'POST', body: '{"storage":true}' });
+    await put('d/t.pdf', await pdf());
+    const res = await timed(path, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    expect(res.status, res.body).toBe(400);
+    expect(res.body).toBe(`${reason}; the text is drawn on one line`);
+    expect(readdirSync(join(service.storage.root, 'd'))).toEqual(['t.pdf']);
+  });
+
+  const segment = 'n'.repeat(250);
+  const deep = Array(17).fill(segment).join('/');
+  it.each([
+    ['an upload to a name of 256 bytes', 'PUT', `storage/file?path=d%2F${'é'.repeat(128)}`, 'x', /^bad storage path \(segment too long\)/],
+    ['an upload to a path over the system’s limit', 'PUT', `storage/file?path=${q(`${deep}/f.pdf`)}`, 'x', /^bad storage path \(4272 bytes; at most \d+\)/],
+    ['a download of a path over the limit', 'GET', `storage/file?path=${q(`${deep}/f.pdf`)}`, undefined, /^bad storage path \(4272 bytes; at most \d+\)/],
+    ['a merge result over the limit', 'PUT', `merge_pdf/merge?resultFilePath=${q(`${deep}/m.pdf`)}`, '{"List":["d/t.pdf"]}', /^bad storage path \(4272 bytes; at most \d+\)/],
+    ['split results in a folder over the limit', 'PUT', `split_pdf/split?path=d%2Ft.pdf&resultFolderPath=${q(deep)}`, '{"EachPage":true}', /^bad storage path \(4274 bytes; at most \d+\)/],
+  ])('%s gets 400, and nothing is made', async (_what, method, path, body, reason) => {
+    await fetch(`${service.url}/__service/reset`, { method: 'POST', body: '{"storage":true}' });
+    await put('d/t.pdf', await pdf());
+    const res = await timed(path, { method, headers: { 'Content-Type': 'application/json' }, body });
+    expect(res.status, res.body).toBe(400);
+    expect(res.body).toMatch(reason);
+    expect(res.body).not.toContain(service.storage.root);
+    expect(readdirSync(service.storage.root)).toEqual(['d']);
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, StandardFonts, type PDFFont, type PDFImage } from 'pdf-lib';
+import { PDFArray, PDFDocument, PDFName, PDFNumber, StandardFonts, type PDFFont, type PDFImage, type PDFPage, type PDFRef } from 'pdf-lib';
 import { bad, HttpError } from './errors.ts';
 import type { Storage } from './storage.ts';
 import { hasTool, runTool } from './tools.ts';
@@ -80,7 +80,7 @@ export async function checkedPdf(bytes: Uint8Array, what: string): Promise<PdfIn
   let pageCount: number;
   try {
     const pages = doc.getPages();
-    for (const page of pages) page.getMediaBox();
+    for (const page of pages) normaliseBoxes(page);
     pageCount = pages.length;
   } catch {
     throw notPdf(what, ' (its catalogue or page tree is damaged)');
@@ -88,6 +88,59 @@ export async function checkedPdf(bytes: Uint8Array, what: string): Promise<PdfIn
   if (pageCount === 0) throw notPdf(what, ' (it has no pages)');
   doc.registerFontkit(fontkit);
   return { bytes: plain, doc };
+}
+
+const BOXES = ['MediaBox', 'CropBox', 'BleedBox', 'TrimBox', 'ArtBox'].map((name) => PDFName.of(name));
+
+/**
+ * A box may give its corners in any order ([14400 0 0 4000] is a page 14400 wide); readers and
+ * pdftoppm take the normal form, so every size check must too: a reversed box is rewritten in it.
+ * The media box must be readable (it throws otherwise); another unreadable box is left to the readers.
+ */
+function normaliseBoxes(page: PDFPage): void {
+  page.getMediaBox();
+  for (const name of BOXES) {
+    // MediaBox and CropBox may be inherited from the page tree; the page's own entry overrides them.
+    const box = name === BOXES[0] ? page.node.MediaBox() : name === BOXES[1] ? page.node.CropBox() : page.node.lookupMaybe(name, PDFArray);
+    let rect: { x: number; y: number; width: number; height: number };
+    try {
+      if (!box) continue;
+      rect = box.asRectangle();
+    } catch {
+      continue;
+    }
+    if (rect.width >= 0 && rect.height >= 0) continue;
+    const [x1, x2, y1, y2] = [rect.x, rect.x + rect.width, rect.y, rect.y + rect.height];
+    page.node.set(name, page.doc.context.obj([Math.min(x1, x2), Math.min(y1, y2), Math.max(x1, x2), Math.max(y1, y2)]));
+  }
+}
+
+/** The page's size (its media box, normalised by the check); a page of no area is refused with 400. */
+export function pageSize(page: PDFPage, pageNumber: number): { width: number; height: number } {
+  const { width, height } = page.getSize();
+  if (!(width > 0 && height > 0)) throw bad(`page ${pageNumber} has an empty page box (${width} x ${height})`);
+  return { width, height };
+}
+
+/**
+ * Adds copied pages at the end of the document in one pass. pdf-lib's addPage walks the page
+ * tree for every page it adds, so adding many pages that way takes quadratic time.
+ */
+export function appendPages(doc: PDFDocument, pages: PDFPage[]): void {
+  const treeRef = doc.catalog.get(PDFName.of('Pages')) as PDFRef;
+  const tree = doc.catalog.Pages();
+  const kids = tree.Kids();
+  for (const page of pages) {
+    if (page.doc !== doc) throw new Error('appendPages takes pages of its own document');
+    kids.push(page.ref);
+    page.node.setParent(treeRef);
+  }
+  tree.set(PDFName.of('Count'), PDFNumber.of(tree.Count().asNumber() + pages.length));
+  // The document caches its page list and count: both are read again from the tree, with these pages.
+  const cached = doc as unknown as { pageCache: { invalidate(): void }; pageCount?: number; pageMap: Map<unknown, PDFPage> };
+  for (const page of pages) cached.pageMap.set(page.node, page);
+  cached.pageCache.invalidate();
+  cached.pageCount = undefined;
 }
 
 /** Reads a PDF input from the storage (404 when missing) and checks it. */

@@ -7,7 +7,7 @@ import { FaultPlan, LOG_BODY_TEXT, maskHeaders, maskParams, maskQuery, RequestLo
 import { bad, HttpError } from './errors.ts';
 import { checkHost, checkSameOrigin, ownHosts } from './guard.ts';
 import { endpoints, families, type Endpoint } from './operations.ts';
-import { serveStatic, mimeType } from './static_files.ts';
+import { serveStatic, mimeType, streamOut } from './static_files.ts';
 import { Storage, type Incoming } from './storage.ts';
 import { hasTool, processSlots, type ToolName } from './tools.ts';
 import { MAIL_PATH, mailConfigFromEnv, relayFeedback, type MailRelayConfig } from './mail_relay.ts';
@@ -183,6 +183,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const params = parseQuery(rawQuery);
       entry.params = maskParams(params);
       const target = route(method, path, params, storage);
+      // Whatever writes to the storage follows the control routes' rule: a page of another origin
+      // could send a simple POST (a text/plain body) here without asking first.
+      if (method !== 'GET') checkSameOrigin(req, 'operations that write to the storage');
       let body: Buffer = Buffer.alloc(0);
       if (target.kind === 'upload') {
         refuseDeclaredOver(req, maxBody);
@@ -222,14 +225,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         return answer(okStatus, () => sendJson(res, okStatus, filesAnswer([target.path])));
       }
       if (target.kind === 'download') {
-        const bytes = await storage.read(target.path);
+        // Streamed from the file at the reader's pace: memory stays flat whatever the size and the readers.
+        const { handle, size } = await storage.open(target.path);
+        entry.status = okStatus;
+        res.writeHead(okStatus, { 'Content-Type': mimeType(target.path), 'Content-Length': size });
         if (fault?.cut) {
-          entry.status = okStatus;
-          res.writeHead(okStatus, { 'Content-Type': mimeType(target.path), 'Content-Length': bytes.length });
-          res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => req.socket.destroy());
+          const half = Math.floor(size / 2);
+          if (half > 0) await streamOut([handle.createReadStream({ start: 0, end: half - 1 })], res, false);
+          else await handle.close();
+          req.socket.destroy();
           throw new Dropped();
         }
-        return answer(okStatus, () => send(res, okStatus, mimeType(target.path), bytes));
+        return streamOut([handle.createReadStream()], res);
       }
       const { endpoint } = target;
       let json: unknown;

@@ -1,7 +1,8 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { compressedFile, pickEncoding } from './compressed.ts';
+import { pipeline } from 'node:stream/promises';
+import { compressedFile, compressingStream, MAX_KEPT, pickEncoding } from './compressed.ts';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -37,6 +38,16 @@ const MIME: Record<string, string> = {
   '.xml': 'application/xml',
 };
 
+/** Pipes a file (through a compressor) to the reader; a reader that goes away ends the stream and closes the file, which is no fault. */
+export async function streamOut(sources: (NodeJS.ReadableStream | NodeJS.ReadWriteStream)[], res: ServerResponse, end = true): Promise<void> {
+  try {
+    await pipeline([...sources, res], { end });
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    if (code !== 'ERR_STREAM_PREMATURE_CLOSE' && code !== 'ECONNRESET' && code !== 'EPIPE') console.error('pdf-service: a download failed:', e);
+  }
+}
+
 export function mimeType(name: string): string {
   return MIME[extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -52,9 +63,17 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string,
     res.end(head ? undefined : compressed);
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': statSync(file).size });
+  const size = statSync(file).size;
+  if (encoding && size > MAX_KEPT) {
+    // Too large to keep compressed: compressed as it is sent, so its length is not known before.
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding });
+    if (head) res.end();
+    else await streamOut([createReadStream(file), compressingStream(encoding)], res);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': size });
   if (head) res.end();
-  else createReadStream(file).pipe(res);
+  else await streamOut([createReadStream(file)], res);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, existsSync, rmSync, statSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm, writeFile, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve, sep } from 'node:path';
 import { receiveToFile, type BodySeen } from './body.ts';
@@ -40,6 +40,9 @@ export class Storage {
     const segments = checkStoragePath(storagePath);
     const full = resolve(this.root, ...segments);
     if (!full.startsWith(this.root + sep)) throw new HttpError(400, `storage path escapes the storage: ${storagePath}`);
+    // The system refuses longer paths (ENAMETOOLONG); the limit is told as one of storage paths.
+    const longest = PATH_MAX - 1 - Buffer.byteLength(this.root + sep);
+    if (Buffer.byteLength(full) > PATH_MAX - 1) throw new HttpError(400, `bad storage path (${Buffer.byteLength(storagePath)} bytes; at most ${longest}): ${storagePath.slice(0, 100)}...`);
     return full;
   }
 
@@ -51,6 +54,27 @@ export class Storage {
   async read(storagePath: string): Promise<Buffer> {
     if (!this.exists(storagePath)) throw new HttpError(404, `no such file in the storage: ${storagePath}`);
     return readFile(this.resolve(storagePath));
+  }
+
+  /**
+   * Opens a stored file for streaming: the handle and the size of what it opened, so a file
+   * replaced meanwhile is still sent whole and consistent. The caller closes the handle.
+   */
+  async open(storagePath: string): Promise<{ handle: FileHandle; size: number }> {
+    const missing = () => new HttpError(404, `no such file in the storage: ${storagePath}`);
+    let handle: FileHandle;
+    try {
+      handle = await open(this.resolve(storagePath), 'r');
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT' || (e as NodeJS.ErrnoException).code === 'ENOTDIR') throw missing();
+      throw e;
+    }
+    const info = await handle.stat();
+    if (!info.isFile()) {
+      await handle.close();
+      throw missing();
+    }
+    return { handle, size: info.size };
   }
 
   async write(storagePath: string, bytes: Uint8Array): Promise<void> {
@@ -100,6 +124,9 @@ export class Storage {
     mkdirSync(this.root, { recursive: true });
   }
 }
+
+/** The longest path the system takes, its closing NUL byte included (Linux). */
+const PATH_MAX = 4096;
 
 function checkStoragePath(storagePath: string): string[] {
   const segments = storagePath.split('/');

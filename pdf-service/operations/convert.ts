@@ -1,10 +1,10 @@
-import { PDFDocument, type PDFPage } from 'pdf-lib';
+import { PDFDocument, type PDFImage, type PDFPage } from 'pdf-lib';
 import { bad, HttpError } from '../errors.ts';
-import { embedImage, readPdf, savePdf } from '../pdf.ts';
+import { embedImage, pageSize, readPdf, savePdf } from '../pdf.ts';
 import { encodeBmp, encodeGif, parsePpm } from '../raster.ts';
 import { hasTool, runTool } from '../tools.ts';
 import type { Run } from './context.ts';
-import { int, list, obj, oneOf, text } from './request_values.ts';
+import { int, list, MAX_FILES, obj, oneOf, text } from './request_values.ts';
 import { besideInput, copyOp } from './results.ts';
 
 /** Conversions through outside tools and pictures: PowerPoint, OCR, page to image, images to PDF. */
@@ -49,8 +49,8 @@ export const ocr: Run = async (ctx) => {
 };
 
 /** The picture size pdftoppm will make: the asked size, one side kept in proportion, or 150 dpi. */
-function renderSize(page: PDFPage, width: number, height: number): [number, number] {
-  const box = page.getMediaBox();
+function renderSize(page: PDFPage, pageNumber: number, width: number, height: number): [number, number] {
+  const box = pageSize(page, pageNumber);
   const turned = page.getRotation().angle % 180 !== 0;
   const [w, h] = turned ? [box.height, box.width] : [box.width, box.height];
   if (width && height) return [width, height];
@@ -70,7 +70,7 @@ export const pageToImage: Run = async (ctx) => {
   const { bytes, doc } = await readPdf(ctx.storage, input);
   const n = doc.getPageCount();
   if (pageNumber > n) throw bad(`pageNumber ${pageNumber} is beyond the ${n} pages`);
-  const [w, h] = renderSize(doc.getPage(pageNumber - 1), width, height);
+  const [w, h] = renderSize(doc.getPage(pageNumber - 1), pageNumber, width, height);
   if (Math.max(w, h) > MAX_IMAGE_SIDE) throw bad(`the picture would be ${w} x ${h} pixels; a side may be at most ${MAX_IMAGE_SIDE}`);
   if (w * h > MAX_IMAGE_PIXELS) throw bad(`the picture would be ${w} x ${h} pixels; at most ${MAX_IMAGE_PIXELS / 1e6} megapixels are made`);
   const mode = format === 'png' ? ['-png'] : format === 'jpeg' || format === 'jpg' ? ['-jpeg'] : format === 'tiff' ? ['-tiff'] : [];
@@ -88,12 +88,15 @@ export const pageToImage: Run = async (ctx) => {
 };
 
 export const imagesToPdf: Run = async (ctx) => {
-  const items = list(obj(ctx.body, 'the body').List, 'List');
+  const items = list(obj(ctx.body, 'the body').List, 'List', MAX_FILES);
   if (items.length === 0) throw bad('List is empty');
   const doc = await PDFDocument.create();
+  // A picture named twice is read and embedded once.
+  const embedded = new Map<string, PDFImage>();
   for (const [i, raw] of items.entries()) {
     const path = text(obj(raw, `List[${i}]`).ImagePath, `List[${i}].ImagePath`);
-    const image = await embedImage(doc, await ctx.storage.read(path), path);
+    const image = embedded.get(path) ?? (await embedImage(doc, await ctx.storage.read(path), path));
+    embedded.set(path, image);
     const page = doc.addPage([image.width, image.height]);
     page.drawImage(image, { x: 0, y: 0, width: image.width, height: image.height });
   }

@@ -1,8 +1,8 @@
-import { PDFArray, PDFDict, PDFName, degrees, rgb, type PDFPage, type PDFRef } from 'pdf-lib';
+import { PDFArray, PDFDict, PDFName, degrees, rgb, type PDFImage, type PDFPage, type PDFRef } from 'pdf-lib';
 import { bad } from '../errors.ts';
-import { embedImage, fontFor } from '../pdf.ts';
+import { embedImage, fontFor, pageSize } from '../pdf.ts';
 import type { Run } from './context.ts';
-import { int, list, num, obj, oneOf, opacityOf, pageRangeOf, text } from './request_values.ts';
+import { drawableText, int, list, num, obj, oneOf, opacityOf, PAGE_USES, pageRangeOf, text } from './request_values.ts';
 import { pdfOp } from './results.ts';
 
 /** What is drawn on or taken off pages: comments, page numbers, watermarks, pictures. */
@@ -18,8 +18,8 @@ function sendDrawingBehind(page: PDFPage): void {
   contents.insert(0, ref);
 }
 
-function placeBox(page: PDFPage, w: number, h: number, horizontal: string, vertical: string, margin = 20): { x: number; y: number } {
-  const { width, height } = page.getSize();
+function placeBox(page: PDFPage, pageNumber: number, w: number, h: number, horizontal: string, vertical: string, margin = 20): { x: number; y: number } {
+  const { width, height } = pageSize(page, pageNumber);
   const h0 = horizontal.toLowerCase();
   const v0 = vertical.toLowerCase();
   const x = h0 === 'left' ? margin : h0 === 'right' ? width - w - margin : (width - w) / 2;
@@ -51,7 +51,7 @@ export const pageNumbers: Run = (ctx) => {
   const pageFrom = int(q.pageFrom, 'pageFrom', 1);
   const pageTo = int(q.pageTo, 'pageTo', 1);
   const firstNumber = int(q.firstNumber, 'firstNumber');
-  const template = q.template;
+  const template = drawableText(q.template, 'template');
   if (pageFrom > pageTo) throw bad(`pageFrom ${pageFrom} is after pageTo ${pageTo}`);
   return pdfOp(ctx, 'numbered', async (doc) => {
     const n = doc.getPageCount();
@@ -61,7 +61,7 @@ export const pageNumbers: Run = (ctx) => {
       const page = doc.getPage(p - 1);
       const label = template.replaceAll('[n]', String(firstNumber + p - pageFrom)).replaceAll('[p]', String(n)).trimEnd();
       const w = font.widthOfTextAtSize(label, fontSize);
-      const { width, height } = page.getSize();
+      const { width, height } = pageSize(page, p);
       const x = alignment === 'Left' ? margin : alignment === 'Right' ? width - margin - w : (width - w) / 2;
       const y = position === 'Bottom' ? margin : height - margin - fontSize;
       page.drawText(label, { x, y, size: fontSize, font, color: rgb(0, 0, 0) });
@@ -71,7 +71,7 @@ export const pageNumbers: Run = (ctx) => {
 
 export const textWatermark: Run = (ctx) => {
   const v = obj(ctx.body, 'the body');
-  const label = text(v.Text, 'Text');
+  const label = drawableText(v.Text, 'Text');
   const fontName = text(v.FontName, 'FontName');
   const fontSize = int(v.FontSize, 'FontSize', 1);
   const styles = list(v.FontStyleList, 'FontStyleList').map((s, i) => text(s, `FontStyleList[${i}]`).toLowerCase());
@@ -92,7 +92,7 @@ export const textWatermark: Run = (ctx) => {
     const w = font.widthOfTextAtSize(label, fontSize);
     for (const i of pageRangeOf(v.PageRange, doc.getPageCount())) {
       const page = doc.getPage(i);
-      const { x, y } = placeBox(page, w, fontSize, horizontal, vertical);
+      const { x, y } = placeBox(page, i + 1, w, fontSize, horizontal, vertical);
       page.drawText(label, { x, y, size: fontSize, font, color: fill, opacity, rotate: degrees(rotation) });
       if (layer === 'Below') sendDrawingBehind(page);
     }
@@ -112,9 +112,9 @@ export const imageWatermark: Run = async (ctx) => {
     const image = await embedImage(doc, imageBytes, 'ImagePath');
     for (const i of pageRangeOf(v.PageRange, doc.getPageCount())) {
       const page = doc.getPage(i);
-      const { width, height } = page.getSize();
+      const { width, height } = pageSize(page, i + 1);
       const s = Math.min(1, (width * 0.5) / image.width, (height * 0.5) / image.height);
-      const { x, y } = placeBox(page, image.width * s, image.height * s, horizontal, vertical);
+      const { x, y } = placeBox(page, i + 1, image.width * s, image.height * s, horizontal, vertical);
       page.drawImage(image, { x, y, width: image.width * s, height: image.height * s, opacity, rotate: degrees(rotation) });
       if (layer === 'Below') sendDrawingBehind(page);
     }
@@ -134,11 +134,15 @@ export const addImage: Run = async (ctx) => {
       path: text(e.ImagePath, `Images[${i}].ImagePath`),
     };
   });
-  const pictures = await Promise.all(entries.map((e) => ctx.storage.read(e.path)));
   return pdfOp(ctx, 'signed', async (doc) => {
+    const n = doc.getPageCount();
+    if (entries.length > PAGE_USES * n) throw bad(`Images has ${entries.length} entries; at most ${PAGE_USES} times the ${n} pages are taken`);
+    // A picture named twice is read and embedded once.
+    const embedded = new Map<string, PDFImage>();
+    for (const path of new Set(entries.map((e) => e.path))) embedded.set(path, await embedImage(doc, await ctx.storage.read(path), path));
     for (const [i, e] of entries.entries()) {
-      if (e.page > doc.getPageCount()) throw bad(`Images[${i}].PageNumber ${e.page} is beyond the ${doc.getPageCount()} pages`);
-      const image = await embedImage(doc, pictures[i], e.path);
+      if (e.page > n) throw bad(`Images[${i}].PageNumber ${e.page} is beyond the ${n} pages`);
+      const image = embedded.get(e.path)!;
       doc.getPage(e.page - 1).drawImage(image, { x: e.llx, y: e.lly, width: e.urx - e.llx, height: e.ury - e.lly });
     }
   });

@@ -1,9 +1,9 @@
 import { PDFDocument, degrees } from 'pdf-lib';
 import { bad } from '../errors.ts';
-import { readPdf, savePdf } from '../pdf.ts';
+import { appendPages, pageSize, readPdf, savePdf } from '../pdf.ts';
 import { joinStorage, storageStem } from '../storage.ts';
 import type { Run } from './context.ts';
-import { int, list, num, obj, oneOf, pageList, text } from './request_values.ts';
+import { int, list, MAX_FILES, num, obj, oneOf, PAGE_USES, pageList, text } from './request_values.ts';
 import { pdfOp } from './results.ts';
 
 /** Page structure: crop, resize, split, organize, merge, rotate. */
@@ -39,8 +39,8 @@ export const resize: Run = (ctx) => {
   const name = oneOf(ctx.query.pagesize, Object.keys(PAGE_SIZES), 'pagesize');
   const [W, H] = PAGE_SIZES[name];
   return pdfOp(ctx, `resized_${name}`, (doc) => {
-    for (const page of doc.getPages()) {
-      const { width, height } = page.getSize();
+    for (const [i, page] of doc.getPages().entries()) {
+      const { width, height } = pageSize(page, i + 1);
       const s = Math.min(W / width, H / height);
       page.scaleContent(s, s);
       page.setSize(W, H);
@@ -58,7 +58,7 @@ export const split: Run = async (ctx) => {
   if (values.EachPage === true) {
     ranges = [...Array(n).keys()].map((i) => [i + 1, i + 1]);
   } else if (values.EachPage === false) {
-    ranges = list(values.Extract, 'Extract').map((raw, i) => {
+    ranges = list(values.Extract, 'Extract', PAGE_USES * n, `${PAGE_USES} times the ${n} pages`).map((raw, i) => {
       const r = obj(raw, `Extract[${i}]`);
       const from = int(text(r.From, `Extract[${i}].From`), `Extract[${i}].From`, 1);
       const to = int(text(r.To, `Extract[${i}].To`), `Extract[${i}].To`, 1);
@@ -66,6 +66,8 @@ export const split: Run = async (ctx) => {
       return [from, to];
     });
     if (ranges.length === 0) throw bad('Extract names no page range');
+    const total = ranges.reduce((sum, [from, to]) => sum + to - from + 1, 0);
+    if (total > PAGE_USES * n) throw bad(`Extract names ${total} pages; at most ${PAGE_USES} times the ${n} pages are taken`);
   } else {
     throw bad('EachPage must be true or false');
   }
@@ -74,8 +76,7 @@ export const split: Run = async (ctx) => {
   const files: string[] = [];
   for (const [from, to] of ranges) {
     const part = await PDFDocument.create();
-    const pages = await part.copyPages(source, [...Array(to - from + 1).keys()].map((i) => from - 1 + i));
-    pages.forEach((p) => part.addPage(p));
+    appendPages(part, await part.copyPages(source, [...Array(to - from + 1).keys()].map((i) => from - 1 + i)));
     const out = joinStorage(folder, from === to ? `${stem}_${from}.pdf` : `${stem}_${from}-${to}.pdf`);
     await ctx.storage.write(out, await savePdf(part));
     files.push(out);
@@ -88,26 +89,29 @@ export const organize: Run = async (ctx) => {
   const body = obj(ctx.body, 'the body');
   const { doc: source } = await readPdf(ctx.storage, input);
   const n = source.getPageCount();
-  const order = list(body.Pages, 'Pages').map((p, i) => {
+  const order = list(body.Pages, 'Pages', PAGE_USES * n, `${PAGE_USES} times the ${n} pages`).map((p, i) => {
     const page = int(p, `Pages[${i}]`, 1);
     if (page > n) throw bad(`Pages[${i}] = ${page} is beyond the ${n} pages`);
     return page - 1;
   });
   if (order.length === 0) throw bad('Pages is empty');
   const doc = await PDFDocument.create();
-  (await doc.copyPages(source, order)).forEach((p) => doc.addPage(p));
+  appendPages(doc, await doc.copyPages(source, order));
   const out = joinStorage(ctx.query.resultFolderPath, `${storageStem(input)}_organized.pdf`);
   await ctx.storage.write(out, await savePdf(doc));
   return { files: [out] };
 };
 
 export const merge: Run = async (ctx) => {
-  const paths = list(obj(ctx.body, 'the body').List, 'List').map((p, i) => text(p, `List[${i}]`));
+  const paths = list(obj(ctx.body, 'the body').List, 'List', MAX_FILES).map((p, i) => text(p, `List[${i}]`));
   if (paths.length === 0) throw bad('List is empty');
+  const uses = new Map<string, number>();
+  for (const path of paths) uses.set(path, (uses.get(path) ?? 0) + 1);
+  for (const [path, count] of uses) if (count > PAGE_USES) throw bad(`List names ${path} ${count} times; at most ${PAGE_USES} are taken`);
   const doc = await PDFDocument.create();
   for (const path of paths) {
     const { doc: part } = await readPdf(ctx.storage, path);
-    (await doc.copyPages(part, part.getPageIndices())).forEach((p) => doc.addPage(p));
+    appendPages(doc, await doc.copyPages(part, part.getPageIndices()));
   }
   const out = ctx.query.resultFilePath;
   await ctx.storage.write(out, await savePdf(doc));

@@ -56,7 +56,7 @@ export async function main(): Promise<void> {
   const shell = createShell(appLanguage, initialRoute, texts);
   createRoot(appMountPoint()).render(<OmbrelPdf shell={shell} />);
   registerServiceWorker();
-  reportInterruptedJobs(shell.context, interrupted);
+  void step('report interrupted jobs', () => reportInterruptedJobs(shell.context, interrupted), undefined);
   void step('leftovers', () => sweepLeftovers(leftovers), 0);
 }
 

@@ -5,7 +5,6 @@
 import { SharedPreferences } from '../platform/preferences';
 import { getRunningJobs, setRunningJobs } from '../extensions/shared_preferences_extension';
 import type { BuildContext } from '../platform/ui/build_context';
-import { showErrorToast } from '../components/toasts/error_toast';
 import { log } from '../platform/log';
 
 export interface JournalEntry {
@@ -54,8 +53,10 @@ export async function takeInterruptedJobs(): Promise<JournalEntry[]> {
 }
 
 /** Tells the user, once, that jobs were cut short; nothing when none were. */
-export function reportInterruptedJobs(context: BuildContext, entries: readonly JournalEntry[]): void {
+export async function reportInterruptedJobs(context: BuildContext, entries: readonly JournalEntry[]): Promise<void> {
   if (entries.length === 0) return;
   log.info(`jobs cut short by the last closing: ${entries.map((e) => e.type).join(', ')}`);
+  // The toast's code loads only when there is something to tell, not with every start.
+  const { showErrorToast } = await import('../components/toasts/error_toast');
   showErrorToast(context, context.t(JOB_INTERRUPTED, 'A task was cut short when the app closed. Please run it again.'));
 }

@@ -103,10 +103,10 @@ describe('jobs cut short by a closed tab', () => {
     expect(await takeInterruptedJobs()).toEqual([]);
   });
 
-  it('the report is one translated toast, and none when nothing was cut short', () => {
-    reportInterruptedJobs(shell.context, []);
+  it('the report is one translated toast, and none when nothing was cut short', async () => {
+    await reportInterruptedJobs(shell.context, []);
     expect(shell.app.toasts.shown).toHaveLength(0);
-    reportInterruptedJobs(shell.context, [
+    await reportInterruptedJobs(shell.context, [
       { id: 'a', type: 'compress-pdf' },
       { id: 'b', type: 'merge-pdf' },
     ]);

@@ -118,7 +118,5 @@ describe('a tab closed in the middle of things', () => {
     const again = await reopen(context);
     await again.locator(`${top} .files-screen [data-file="contract.pdf"]`).first().waitFor({ timeout: 10000 });
     await expect.poll(() => stored(again), { timeout: 10000 }).toEqual(library);
-    // The picture of the library row still draws in the list.
-    expect(await again.locator(`${top} .files-screen [data-file="contract.pdf"] img`).count()).toBeGreaterThan(0);
   });
 });

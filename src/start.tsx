@@ -2,6 +2,8 @@
 // Loaded by main.tsx once the launch screen is on screen.
 import { createRoot } from 'react-dom/client';
 import { initialiseDownloader } from './platform/downloader';
+import { listSweepCandidates, sweepLeftovers, type SweepCandidates } from './common/app_folder_sweep';
+import { reportInterruptedJobs, takeInterruptedJobs } from './jobs/job_journal';
 import { setStatusBarColor } from './platform/ui/status_bar';
 import { appMountPoint, showPlainMessage } from './platform/ui/page';
 import { AppLanguage } from './localization/app_language';
@@ -33,6 +35,12 @@ export async function main(): Promise<void> {
   // shared files, the library), so the owner's stays whole.
   const owner = await step('single owner', () => claimOwnership(), true);
   if (owner) await step('downloader', () => initialiseDownloader(), undefined);
+  // Taken before any screen or job of this session exists: what they hold now is an earlier
+  // session's (files left in the app folder, jobs a closed tab cut short).
+  const nothingToSweep: SweepCandidates = { paths: [] };
+  const [leftovers, interrupted] = owner
+    ? await Promise.all([step('app folder', () => listSweepCandidates(), nothingToSweep), step('interrupted jobs', () => takeInterruptedJobs(), [])])
+    : [nothingToSweep, []];
   const appLanguage = new AppLanguage();
   appLanguage.appLocale = LocalizationHelper.defaultLocale;
   await step('theme', () => new ThemeNotifier().ready, undefined);
@@ -48,5 +56,7 @@ export async function main(): Promise<void> {
   const shell = createShell(appLanguage, initialRoute, texts);
   createRoot(appMountPoint()).render(<OmbrelPdf shell={shell} />);
   registerServiceWorker();
+  void step('report interrupted jobs', () => reportInterruptedJobs(shell.context, interrupted), undefined);
+  void step('leftovers', () => sweepLeftovers(leftovers), 0);
 }
 

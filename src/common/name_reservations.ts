@@ -1,6 +1,7 @@
 // A new name is reserved the moment it is chosen, until its row exists, so two
 // imports, copies or downloads running side by side never pick the same name. A file in the
-// app folder without a row (left by a crash, say) also keeps its name: nothing is written over it.
+// app folder without a row (left by a crash, say) also keeps its name: nothing is written over
+// it, and the next start-up sweeps it away (app_folder_sweep.ts).
 import { db } from '../database/db';
 import { appFolder, exists, joinPath } from '../platform/storage';
 import { fileNaming } from './utils';

@@ -38,3 +38,7 @@ export async function removeSharedFiles(p: SharedPreferences): Promise<void> {
   const android = p.getString('androidSharedPath');
   if (android !== undefined && android !== '') await p.remove('androidSharedPath');
 }
+
+/** The jobs under way, one JSON entry each, so the next start knows which were cut short. */
+export const getRunningJobs = (p: SharedPreferences): string[] => p.getStringList('running_jobs') ?? [];
+export const setRunningJobs = (p: SharedPreferences, v: string[]) => (v.length === 0 ? p.remove('running_jobs') : p.setStringList('running_jobs', v));

@@ -4,6 +4,9 @@ import type { AppShell } from '../ombrel_pdf.tsx';
 import { lookupPortByName } from '../platform/ports.ts';
 import { DOWNLOADER_PORT, Jobs, type ReportOwner } from './jobs.ts';
 import { until } from '../test_support/until.ts';
+import { SharedPreferences } from '../platform/preferences.ts';
+import { startJob } from './processing_job.ts';
+import { JOB_INTERRUPTED, reportInterruptedJobs, takeInterruptedJobs } from './job_journal.ts';
 
 let shell: AppShell;
 beforeEach(async () => {
@@ -76,5 +79,40 @@ describe('download reports', () => {
 
     jobs().close();
     expect(lookupPortByName(DOWNLOADER_PORT)).toBeUndefined();
+  });
+});
+
+describe('jobs cut short by a closed tab', () => {
+  /** A job whose local operation answers when the test says so. */
+  function heldJob(type: string) {
+    let finish: (() => void) | undefined;
+    const operation = () => new Promise<void>((resolve) => (finish = resolve));
+    const job = startJob(jobs(), { type, files: [], pdfFunc: operation, isSinglePdf: false, isMobileMethods: true, values: {} });
+    return { job, called: () => finish !== undefined, finish: () => finish?.() };
+  }
+
+  it('a job under way is found at the next start, once; one that ended is not', async () => {
+    const ended = heldJob('archive');
+    const cut = heldJob('pdf_to_text');
+    await until('both operations called', () => ended.called() && cut.called());
+    ended.finish();
+    await until('the first job done', () => ended.job.done);
+    // What the next start would read: the page is gone with the second job still under way.
+    await until('the journal settled', async () => (await SharedPreferences.getInstance()).getStringList('running_jobs')?.length === 1);
+    expect((await takeInterruptedJobs()).map((e) => e.type)).toEqual(['pdf_to_text']);
+    expect(await takeInterruptedJobs()).toEqual([]);
+  });
+
+  it('the report is one translated toast, and none when nothing was cut short', async () => {
+    await reportInterruptedJobs(shell.context, []);
+    expect(shell.app.toasts.shown).toHaveLength(0);
+    await reportInterruptedJobs(shell.context, [
+      { id: 'a', type: 'compress-pdf' },
+      { id: 'b', type: 'merge-pdf' },
+    ]);
+    expect(shell.app.toasts.shown).toHaveLength(1);
+    const message = (shell.app.toasts.shown[0].content as { props: { message: string } }).props.message;
+    expect(message).toBe(shell.app.texts()!.translate(JOB_INTERRUPTED));
+    expect(message).toContain('closed');
   });
 });

@@ -5,6 +5,8 @@ import { ChangeNotifier } from '../platform/ui/change_notifier';
 import type { BuildContext } from '../platform/ui/build_context';
 import { lookupPortByName, ReceivePort, registerPortWithName, removePortNameMapping } from '../platform/ports';
 import { DownloadTaskStatus, registerCallback } from '../platform/downloader';
+import { log } from '../platform/log';
+import { noteJobEnded, noteJobStarted } from './job_journal';
 // Types only: the job's code loads with the first screen that starts one, not at start-up.
 import type { ProcessingJob, ReportSource } from './processing_job';
 
@@ -76,9 +78,24 @@ export class Jobs extends ChangeNotifier implements ReportSource {
       this.notifyListeners();
     };
     job.addListener(onChange);
+    this.journal(job);
     setTimeout(() => void job.start());
     this.notifyListeners();
     return job;
+  }
+
+  /** Notes the job as under way until it is done or has failed, so a closed tab cannot hide it. */
+  private journal(job: ProcessingJob): void {
+    const noted = noteJobStarted(job.type).catch((e: unknown) => {
+      log.info(`job journal: ${String(e)}`);
+      return '';
+    });
+    const onEnd = () => {
+      if (!job.done && !job.failed) return;
+      job.removeListener(onEnd);
+      void noted.then((id) => (id ? noteJobEnded(id) : undefined)).catch((e: unknown) => log.info(`job journal: ${String(e)}`));
+    };
+    job.addListener(onEnd);
   }
 
   /** Jobs with work still under way, oldest first. */

@@ -49,7 +49,7 @@ export interface ZipLimits {
 export const DEFAULT_ZIP_LIMITS: ZipLimits = { maxEntries: 1000, maxEntryBytes: 256 * 1024 * 1024, maxTotalBytes: 512 * 1024 * 1024 };
 
 export interface ZipEntry {
-  /** The full name as stored in the archive. */
+  /** The full name, decoded as the format says (UTF-8 when flagged, else code page 437). */
   name: string;
   isDirectory: boolean;
   /** Absent for folders and for entries left out by `want` or the caps. */
@@ -77,12 +77,46 @@ export function crc32(data: Uint8Array): number {
 const u16 = (b: Uint8Array, at: number) => b[at] | (b[at + 1] << 8);
 const u32 = (b: Uint8Array, at: number) => (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
 
+// Code page 437, the ZIP format's name encoding when an entry is not flagged as UTF-8: its
+// upper half (the lower half is ASCII).
+const CP437_HIGH =
+  'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0';
+
+export function decodeCp437(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += b < 0x80 ? String.fromCharCode(b) : CP437_HIGH[b - 0x80];
+  return text;
+}
+
+const utf8 = new TextDecoder();
+
+/** The Info-ZIP Unicode Path field (0x7075): the UTF-8 name, when it was made from these very name bytes. */
+function unicodePath(extra: Uint8Array, rawName: Uint8Array): string | undefined {
+  for (let at = 0; at + 4 <= extra.length; ) {
+    const id = u16(extra, at);
+    const size = u16(extra, at + 2);
+    const body = extra.subarray(at + 4, at + 4 + size);
+    at += 4 + size;
+    // Version 1, then the CRC-32 of the plain name: a tool that renamed the entry without
+    // updating the field leaves a stale name behind, which must not win.
+    if (id === 0x7075 && body.length >= 5 && body[0] === 1 && u32(body, 1) === crc32(rawName)) return utf8.decode(body.subarray(5));
+  }
+  return undefined;
+}
+
+interface DirectoryEntry {
+  /** The name as the format says to read it. */
+  name: string;
+  crc: number;
+}
+
 /**
- * The CRC-32 of every central directory entry, in directory order (the order in which the
- * reader shows the entries). The reader has already refused an archive whose directory
- * cannot be found, so this only walks what it walked.
+ * Every central directory entry, in directory order (the order in which the reader shows the
+ * entries). The reader has already refused an archive whose directory cannot be found, so
+ * this only walks what it walked. The reader itself reads a name without the UTF-8 flag as
+ * Latin-1, which turns code page 437's letters into control characters.
  */
-function declaredCrcs(bytes: Uint8Array): number[] {
+function directoryEntries(bytes: Uint8Array): DirectoryEntry[] {
   let end = bytes.length - 22;
   while (end >= 0 && u32(bytes, end) !== 0x06054b50) end--;
   if (end < 0) return [];
@@ -95,12 +129,18 @@ function declaredCrcs(bytes: Uint8Array): number[] {
       at = Number(new DataView(bytes.buffer, bytes.byteOffset).getBigUint64(zip64 + 48, true));
     }
   }
-  const crcs: number[] = [];
+  const entries: DirectoryEntry[] = [];
   for (let i = 0; i < count && at + 46 <= bytes.length; i++) {
-    crcs.push(u32(bytes, at + 16));
-    at += 46 + u16(bytes, at + 28) + u16(bytes, at + 30) + u16(bytes, at + 32);
+    const nameLength = u16(bytes, at + 28);
+    const extraLength = u16(bytes, at + 30);
+    const rawName = bytes.subarray(at + 46, at + 46 + nameLength);
+    const extra = bytes.subarray(at + 46 + nameLength, at + 46 + nameLength + extraLength);
+    const isUtf8 = (u16(bytes, at + 8) & 0x0800) !== 0;
+    const name = isUtf8 ? utf8.decode(rawName) : (unicodePath(extra, rawName) ?? decodeCp437(rawName));
+    entries.push({ name, crc: u32(bytes, at + 16) });
+    at += 46 + nameLength + extraLength + u16(bytes, at + 32);
   }
-  return crcs;
+  return entries;
 }
 
 /** A name that climbs out of its folder or starts at a root is never extracted. */
@@ -115,21 +155,24 @@ export function isUnsafeEntryPath(name: string): boolean {
  */
 export function readZip(bytes: Uint8Array, want: (name: string) => boolean, limits: ZipLimits = DEFAULT_ZIP_LIMITS): ZipEntry[] {
   const order: ZipEntry[] = [];
+  // Keyed by the reader's own name for the entry, which is how it hands the contents back.
   const byName = new Map<string, ZipEntry>();
   const expected = new Map<ZipEntry, { size: number; crc: number | undefined }>();
   let total = 0;
   let files = 0;
-  let crcs: number[] | undefined;
+  let directory: DirectoryEntry[] | undefined;
   const content = unzipSync(bytes, {
     filter(info) {
-      crcs ??= declaredCrcs(bytes);
-      const isDirectory = info.name.endsWith('/');
-      const entry: ZipEntry = { name: info.name, isDirectory };
-      expected.set(entry, { size: info.originalSize, crc: crcs[order.length] });
+      directory ??= directoryEntries(bytes);
+      const declared = directory[order.length];
+      const name = declared?.name ?? info.name;
+      const isDirectory = name.endsWith('/');
+      const entry: ZipEntry = { name, isDirectory };
+      expected.set(entry, { size: info.originalSize, crc: declared?.crc });
       order.push(entry);
       if (isDirectory) return false;
-      if (isUnsafeEntryPath(info.name)) entry.skipped = 'unsafe-path';
-      else if (!want(info.name)) entry.skipped = 'unwanted';
+      if (isUnsafeEntryPath(name)) entry.skipped = 'unsafe-path';
+      else if (!want(name)) entry.skipped = 'unwanted';
       else if (++files > limits.maxEntries) entry.skipped = 'too-many';
       else if (info.originalSize > limits.maxEntryBytes || total + info.originalSize > limits.maxTotalBytes) entry.skipped = 'too-large';
       if (entry.skipped) return false;

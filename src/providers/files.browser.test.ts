@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { AppFiles } from './files';
 import { database } from '../database/db';
 import { resetStorageForTests } from '../platform/storage';
@@ -44,6 +45,25 @@ describe('AppFiles imports', () => {
     await files.getFiles();
     expect(files.libraryFiles).toHaveLength(2);
     expect(files.libraryFiles[0].history).toBe('');
+  });
+
+  it('storage too full for an import leaves no file behind, and the next import of that name gets the plain name', async () => {
+    // A real quota, a little above what the origin uses now: the import's write is refused
+    // by the browser itself.
+    const { usage = 0 } = await navigator.storage.estimate();
+    // The provider's session type is not in the shared typings.
+    const session = cdp() as unknown as { send(method: string, params: object): Promise<unknown> };
+    await session.send('Storage.overrideQuotaForOrigin', { origin: location.origin, quotaSize: usage + 64 * 1024 });
+    try {
+      const big = new File([new Uint8Array(4 * 1024 * 1024).fill(7)], 'scan.png', { type: 'image/png' });
+      await expect(files.handleFile(big, 'scan.png', 'image_add')).rejects.toThrow();
+    } finally {
+      await session.send('Storage.overrideQuotaForOrigin', { origin: location.origin });
+    }
+    expect(await storage.list('/files')).toEqual([]);
+    const again = await files.handleFile(await makePng('scan.png'), 'scan.png', 'image_add');
+    expect(again.name).toBe('scan.png');
+    expect(await storage.list('/files')).toEqual(['scan.png']);
   });
 
   it('a user-password PDF gets page count 0 and no picture', async () => {

@@ -192,14 +192,19 @@ export class AppFiles extends ChangeNotifier {
     // and runs beside the name choice and the copy. It never fails.
     const reading = isPdf ? readImportedPdf(data instanceof Uint8Array ? data : (source as string)) : Promise.resolve({ pageCount: 0, png: undefined });
     const reservation = await reserveUniqueName(safe);
+    // What this import has written so far: gone again when a later step fails, so no file
+    // without a row is left to hold the name (a write that fails leaves nothing itself).
+    const written: string[] = [];
     try {
       const name = reservation.name;
       log.info(`unique name ${name}`);
       const destination = storage.joinPath(reservation.folder, name);
       if (data === undefined) await storage.copy(source as string, destination);
       else await storage.writeFile(destination, data);
+      written.push(destination);
       const { pageCount, png } = await reading;
       const picture = png ? await writePagePicture(png, name) : '';
+      if (picture) written.push(picture);
       const bytes = typeof source === 'string' ? await storage.length(destination) : source.size;
       const file = new AppFile({
         name,
@@ -222,6 +227,9 @@ export class AppFiles extends ChangeNotifier {
       if (origin === 'to_unarchive') this.resultFiles.push(entry);
       this.notifyListeners();
       return entry;
+    } catch (e) {
+      await Promise.all(written.map((path) => storage.remove(path).catch((err: unknown) => log.info(`not removed after a failed import: ${String(err)}`))));
+      throw e;
     } finally {
       reservation.release();
     }

@@ -70,15 +70,18 @@ export function isWantedEntry(folder: string, entryName: string): boolean {
 
 export async function toUnarchive(values: UnarchiveValues): Promise<void> {
   const files = values.contextItem.read(AppFiles);
-  let damaged = 0;
+  // Entries of a wanted type that could not be taken out; the others are not meant to be.
+  let leftOut = 0;
   try {
     const folder = await prepareLocalPath();
     const { readZip } = await import('../platform/zip');
     const entries = readZip(await storage.readFile(values.files.path), (name) => isWantedEntry(folder, name));
-    damaged = entries.filter((e) => e.skipped === 'damaged').length;
     for (const entry of entries) {
       if (entry.isDirectory || !entry.data) {
-        if (entry.skipped && entry.skipped !== 'unwanted') log.info(`zip entry ${JSON.stringify(entry.name)} left out: ${entry.skipped}`);
+        if (entry.skipped && entry.skipped !== 'unwanted') {
+          log.info(`zip entry ${JSON.stringify(entry.name)} left out: ${entry.skipped}`);
+          leftOut++;
+        }
         continue;
       }
       // Only the last segment becomes a name; the import picks a name unique in the library,
@@ -86,6 +89,7 @@ export async function toUnarchive(values: UnarchiveValues): Promise<void> {
       const name = safeFileName(entry.name);
       if (name === undefined) {
         log.info(`zip entry ${JSON.stringify(entry.name)} left out: no usable name`);
+        leftOut++;
         continue;
       }
       log.info(entry.name);
@@ -95,8 +99,8 @@ export async function toUnarchive(values: UnarchiveValues): Promise<void> {
     fail('unarchive', e);
   }
   // The good entries are in; the user still learns that some were left out.
-  if (damaged > 0) throw new LocalOperationError(DAMAGED_ENTRIES, { count: damaged });
+  if (leftOut > 0) throw new LocalOperationError(LEFT_OUT_ENTRIES, { count: leftOut });
 }
 
-/** The text key of "{count} damaged entries were left out". */
-export const DAMAGED_ENTRIES = 'zip_entries_damaged';
+/** The text key of "{count} entries could not be taken out" (damaged, unsafe, too large, too many, unusable name). */
+export const LEFT_OUT_ENTRIES = 'zip_entries_left_out';

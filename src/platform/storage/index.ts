@@ -58,12 +58,26 @@ export async function readFile(path: string): Promise<Uint8Array> {
   return (await store()).read(pathSegments(path));
 }
 
+/**
+ * A write that fails (storage full, say) leaves no file where there was none: OPFS makes the
+ * empty file before the first byte is written, and it would outlive the failure.
+ */
+async function writeOrLeaveNothing(b: StorageBackend, segments: string[], data: Uint8Array | Blob): Promise<void> {
+  const existed = (await b.kind(segments)) !== undefined;
+  try {
+    await b.write(segments, data);
+  } catch (e) {
+    if (!existed) await b.remove(segments).catch(() => {});
+    throw e;
+  }
+}
+
 /** Writes the whole file, replacing one that exists; missing folders are created. */
 export async function writeFile(path: string, data: Uint8Array | ArrayBuffer | Blob): Promise<void> {
   const segments = pathSegments(path);
   if (segments.length === 0) throw new StoragePathError(`Not a file path: ${path}`);
   const chunk = data instanceof ArrayBuffer ? new Uint8Array(data) : data;
-  await (await store()).write(segments, chunk);
+  await writeOrLeaveNothing(await store(), segments, chunk);
 }
 
 async function refuseExisting(b: StorageBackend, segments: string[], path: string) {
@@ -76,7 +90,7 @@ export async function copy(from: string, to: string): Promise<void> {
   const dst = pathSegments(to);
   const b = await store();
   await refuseExisting(b, dst, to);
-  await b.write(dst, await b.file(src));
+  await writeOrLeaveNothing(b, dst, await b.file(src));
 }
 
 /** Renames (moves) a file; never replaces an existing destination. Same path: nothing to do. */

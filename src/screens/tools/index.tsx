@@ -1,6 +1,6 @@
 // The Tools tab: favourites first, then every other tool, as a grid of cards or a
 // list of rows, with the side menu, the "+" button and the bottom bar.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useBuildContext, useRead, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
 import { ThemeNotifier } from '../../providers/theme';
@@ -14,10 +14,14 @@ import { BottomNavBar } from '../../components/bottom_nav_bar';
 import { DrawerScaffold } from '../../components/drawer_scaffold';
 import { FloatingButton } from '../../components/buttons/floating_button';
 import { AssetIcon } from '../../components/asset_icon';
+import { getPosition } from '../../components/overlayable_container_on_long_press';
+import { relativeTo } from '../../components/overlayable_layout';
+import { overlayHost } from '../../platform/ui/page';
 import { ToolsScreenState } from './tools_screen_state';
 import { GridToolItem } from './grid_tool_item';
 import { ListToolItem } from './list_tool_item';
 import { gridColumns } from './tool_sizes';
+import { hintToolOf } from './favorite_hint_target';
 import './tools_screen.css';
 
 export function ToolsScreen() {
@@ -31,6 +35,14 @@ export function ToolsScreen() {
     const frame = requestAnimationFrame(() => void state.showHintFavorite());
     return () => cancelAnimationFrame(frame);
   }, [state]);
+  // After every layout, the hint learns where the tile it names lies now.
+  const hintTile = useRef<HTMLDivElement | null>(null);
+  const hintTool = hintToolOf(state.isGrid);
+  useLayoutEffect(() => {
+    const el = hintTile.current;
+    state.favoriteToolsHint.target.follow(el ? { grid: state.isGrid, rect: relativeTo(getPosition(el), getPosition(overlayHost())) } : undefined);
+  });
+  const tileRef = (tool: Tool) => (tool.screen === hintTool ? (el: HTMLDivElement | null) => void (hintTile.current = el) : undefined);
 
   const tools = [...holder.tools];
   const favoriteTools = [...holder.favoriteTools];
@@ -51,13 +63,13 @@ export function ToolsScreen() {
       {state.isGrid ? (
         <div className="tools-grid" style={{ gridTemplateColumns: `repeat(${gridColumns(context)}, minmax(0, 1fr))` }}>
           {rows.map((tool) => (
-            <GridToolItem key={tool.id} tool={tool} onNavigate={(r) => state.handleNavigation(r)} onFavorite={(t) => catalogue.updateTool(t)} />
+            <GridToolItem key={tool.id} tool={tool} tileRef={tileRef(tool)} onNavigate={(r) => state.handleNavigation(r)} onFavorite={(t) => catalogue.updateTool(t)} />
           ))}
         </div>
       ) : (
         <div className="tools-list">
           {rows.map((tool) => (
-            <ListToolItem key={tool.id} tool={tool} onNavigate={(r) => state.handleNavigation(r)} onFavorite={(t) => catalogue.updateTool(t)} />
+            <ListToolItem key={tool.id} tool={tool} tileRef={tileRef(tool)} onNavigate={(r) => state.handleNavigation(r)} onFavorite={(t) => catalogue.updateTool(t)} />
           ))}
         </div>
       )}

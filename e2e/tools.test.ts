@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session, nextFrames, serviceLogOf, withSplashSkipped } from './harness';
 
 let session: Session;
@@ -118,6 +118,17 @@ describe('the first-visit favourites hint', () => {
     ['grid', 'Split PDF', '.grid-tool-card-title'],
     ['list', 'Image to PDF', '.list-tool-row-title'],
   ] as const;
+  const box = async (l: Locator) => {
+    const b = await l.boundingBox();
+    return b && [b.x, b.y, b.width, b.height];
+  };
+  /** Whether the two lie within 2 px of each other. */
+  const over = async (copy: Locator, real: Locator) => {
+    const [a, b] = [await box(copy), await box(real)];
+    return a !== null && b !== null && a.every((v, i) => Math.abs(v - b[i]) <= 2);
+  };
+  const realTile = (page: Page, titleOf: string, title: string) =>
+    page.locator(`${top} .tools-screen .overlayable-tile`).filter({ has: page.locator(titleOf, { hasText: new RegExp(`^${title}$`) }) }).locator('.tool-card');
   const cases = views.flatMap(([view, title, titleOf]) => sizes.map(([size, width, height]) => ({ view, title, titleOf, size, width, height })));
 
   it.each(cases)('$view view, $size ($width x $height): the copy of $title lies over the real tile, and the callout on screen', async ({ view, title, titleOf, width, height }) => {
@@ -129,19 +140,10 @@ describe('the first-visit favourites hint', () => {
     await hint.waitFor();
     const copy = hint.locator('.tool-card');
     expect(await copy.locator(titleOf).textContent()).toBe(title);
-    const real = page.locator(`${top} .tools-screen .overlayable-tile`).filter({ has: page.locator(titleOf, { hasText: new RegExp(`^${title}$`) }) }).locator('.tool-card');
+    const real = realTile(page, titleOf, title);
     await expect.poll(() => real.count()).toBe(1);
-    const box = async (l: typeof real) => {
-      const b = await l.boundingBox();
-      return b && [b.x, b.y, b.width, b.height];
-    };
     // The catalogue arrives after the first frame: the copy follows the tile once it is laid out.
-    await expect
-      .poll(async () => {
-        const [a, b] = [await box(copy), await box(real)];
-        return a !== null && b !== null && a.every((v, i) => Math.abs(v - b[i]) <= 2);
-      })
-      .toBe(true);
+    await expect.poll(() => over(copy, real)).toBe(true);
     const callout = await hint.locator('.favorite-hint-callout').boundingBox();
     expect(callout).not.toBeNull();
     expect(callout!.x).toBeGreaterThanOrEqual(0);
@@ -151,6 +153,20 @@ describe('the first-visit favourites hint', () => {
     // The callout does not hide the tile it talks about.
     const [x, y, w, h] = (await box(real))!;
     expect(callout!.y >= y + h || callout!.y + callout!.height <= y || callout!.x >= x + w || callout!.x + callout!.width <= x).toBe(true);
+    await context.close();
+  });
+
+  it('a phone turned on its side while the hint is up: the copy follows the tile', async () => {
+    const { page, context } = await session.newPage({ width: 390, height: 844 });
+    await withSplashSkipped(page, () => page.goto('/'));
+    await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
+    const copy = page.locator('[data-testid="favorite-hint"] .tool-card');
+    const real = realTile(page, '.grid-tool-card-title', 'Split PDF');
+    await expect.poll(() => over(copy, real)).toBe(true);
+    const before = await box(real);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await box(real))?.join()).not.toBe(before?.join());
+    await expect.poll(() => over(copy, real)).toBe(true);
     await context.close();
   });
 });

@@ -38,9 +38,22 @@ export function ToolsScreen() {
   // After every layout, the hint learns where the tile it names lies now.
   const hintTile = useRef<HTMLDivElement | null>(null);
   const hintTool = hintToolOf(state.isGrid);
+  const body = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = hintTile.current;
-    state.favoriteToolsHint.target.follow(el ? { grid: state.isGrid, rect: relativeTo(getPosition(el), getPosition(overlayHost())) } : undefined);
+    const target = state.favoriteToolsHint.target;
+    const grid = state.isGrid;
+    const report = () => {
+      const el = hintTile.current;
+      target.follow(el ? { grid, rect: relativeTo(getPosition(el), getPosition(overlayHost())) } : undefined);
+    };
+    report();
+    const scroller = body.current;
+    if (!scroller) return;
+    // Tiles also move without a new render (the web font arriving, a rotation): follow them too.
+    const observer = new ResizeObserver(report);
+    observer.observe(scroller);
+    for (const section of scroller.children) observer.observe(section);
+    return () => observer.disconnect();
   });
   const tileRef = (tool: Tool) => (tool.screen === hintTool ? (el: HTMLDivElement | null) => void (hintTile.current = el) : undefined);
 
@@ -83,6 +96,7 @@ export function ToolsScreen() {
         </div>
         <div
           className="tools-body"
+          ref={body}
           onClick={(e) => {
             // A tile takes its own tap; only taps beside the tiles count.
             if (!(e.target as Element).closest('.overlayable-tile')) state.favoriteToolsHint.hide();

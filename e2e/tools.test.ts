@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session, nextFrames, serviceLogOf } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session, nextFrames, serviceLogOf, withSplashSkipped } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -104,5 +104,69 @@ describe('the main road', () => {
     await dialog.locator('button', { hasText: 'OK' }).click();
     await page.locator(`${top} .files-screen`).waitFor();
     await control('reset', {});
+  });
+});
+
+describe('the first-visit favourites hint', () => {
+  const sizes = [
+    ['phone', 390, 844],
+    ['phone on its side', 844, 390],
+    ['tablet', 1024, 768],
+    ['tablet upright', 768, 1024],
+  ] as const;
+  const views = [
+    ['grid', 'Split PDF', '.grid-tool-card-title'],
+    ['list', 'Image to PDF', '.list-tool-row-title'],
+  ] as const;
+  const box = async (l: Locator) => {
+    const b = await l.boundingBox();
+    return b && [b.x, b.y, b.width, b.height];
+  };
+  /** Whether the two lie within 2 px of each other. */
+  const over = async (copy: Locator, real: Locator) => {
+    const [a, b] = [await box(copy), await box(real)];
+    return a !== null && b !== null && a.every((v, i) => Math.abs(v - b[i]) <= 2);
+  };
+  const realTile = (page: Page, titleOf: string, title: string) =>
+    page.locator(`${top} .tools-screen .overlayable-tile`).filter({ has: page.locator(titleOf, { hasText: new RegExp(`^${title}$`) }) }).locator('.tool-card');
+  const cases = views.flatMap(([view, title, titleOf]) => sizes.map(([size, width, height]) => ({ view, title, titleOf, size, width, height })));
+
+  it.each(cases)('$view view, $size ($width x $height): the copy of $title lies over the real tile, and the callout on screen', async ({ view, title, titleOf, width, height }) => {
+    const { page, context } = await session.newPage({ width, height });
+    if (view === 'list') await page.addInitScript(() => localStorage.setItem('flutter.is_grid', 'false'));
+    await withSplashSkipped(page, () => page.goto('/'));
+    await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
+    const hint = page.locator(`[data-testid="favorite-hint"] [data-variant="${view}"]`);
+    await hint.waitFor();
+    const copy = hint.locator('.tool-card');
+    expect(await copy.locator(titleOf).textContent()).toBe(title);
+    const real = realTile(page, titleOf, title);
+    await expect.poll(() => real.count()).toBe(1);
+    // The catalogue arrives after the first frame: the copy follows the tile once it is laid out.
+    await expect.poll(() => over(copy, real)).toBe(true);
+    const callout = await hint.locator('.favorite-hint-callout').boundingBox();
+    expect(callout).not.toBeNull();
+    expect(callout!.x).toBeGreaterThanOrEqual(0);
+    expect(callout!.y).toBeGreaterThanOrEqual(0);
+    expect(callout!.x + callout!.width).toBeLessThanOrEqual(width);
+    expect(callout!.y + callout!.height).toBeLessThanOrEqual(height);
+    // The callout does not hide the tile it talks about.
+    const [x, y, w, h] = (await box(real))!;
+    expect(callout!.y >= y + h || callout!.y + callout!.height <= y || callout!.x >= x + w || callout!.x + callout!.width <= x).toBe(true);
+    await context.close();
+  });
+
+  it('a phone turned on its side while the hint is up: the copy follows the tile', async () => {
+    const { page, context } = await session.newPage({ width: 390, height: 844 });
+    await withSplashSkipped(page, () => page.goto('/'));
+    await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
+    const copy = page.locator('[data-testid="favorite-hint"] .tool-card');
+    const real = realTile(page, '.grid-tool-card-title', 'Split PDF');
+    await expect.poll(() => over(copy, real)).toBe(true);
+    const before = await box(real);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await box(real))?.join()).not.toBe(before?.join());
+    await expect.poll(() => over(copy, real)).toBe(true);
+    await context.close();
   });
 });

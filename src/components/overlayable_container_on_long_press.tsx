@@ -18,6 +18,8 @@ export interface OverlayableContainerOnLongPressProps {
   onTap: () => void;
   /** "grid" or "list": how far the content moves up near the bottom. */
   layoutType: string;
+  /** Receives the tile's element, for a layer that points at the tile from outside. */
+  tileRef?: (el: HTMLDivElement | null) => void;
 }
 
 /** An element's box on screen. */
@@ -38,7 +40,7 @@ function LiftedLayer({ rect, overlayHeight, layoutType, remove, content }: { rec
   );
 }
 
-export function OverlayableContainerOnLongPress({ child, overlayBuilder, onTap, layoutType }: OverlayableContainerOnLongPressProps) {
+export function OverlayableContainerOnLongPress({ child, overlayBuilder, onTap, layoutType, tileRef }: OverlayableContainerOnLongPressProps) {
   const context = useBuildContext();
   const tile = useRef<HTMLDivElement>(null);
   const entry = useRef<OverlayEntry | undefined>(undefined);
@@ -69,7 +71,14 @@ export function OverlayableContainerOnLongPress({ child, overlayBuilder, onTap, 
     hapticPulse();
   }, onTap);
   return (
-    <div className="overlayable-tile" ref={tile} {...press}>
+    <div
+      className="overlayable-tile"
+      ref={(el) => {
+        tile.current = el;
+        tileRef?.(el);
+      }}
+      {...press}
+    >
       {child}
     </div>
   );

@@ -1,10 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
 import { Color } from '../models/color';
 import { FileHistory } from '../models/file_history';
 import { PageNumbersProvider } from './page_numbers_provider';
 import { PdfPageToImageProvider } from './pdf_page_to_image_provider';
 import { PdfSettings } from './pdf_settings';
 import { WatermarkArtifactsProvider } from './watermark_artifacts_provider';
+import { withLocalService } from '../test_support/local_service';
+import { createTestShell } from '../test_support/shell';
+import type { AppShell } from '../ombrel_pdf';
+import type { ProcessingRequest } from '../jobs/processing_request';
+import { BuildContext } from '../platform/ui/build_context';
+import { mountState, type ScreenState } from '../platform/ui/screen_state';
+import * as storage from '../platform/storage/index';
+import { PageNumbersOptionsScreenState } from '../screens/page_numbers/page_numbers_options_state';
+import { PdfPageToImageOptionsScreenState } from '../screens/pdf_page_to_image_options/image_options_state';
+import { WatermarkOptionsState } from '../screens/watermark_pdf_options/watermark_options_state';
 
 function counting<T extends { addListener(l: () => void): void }>(holder: T): { holder: T; count: () => number } {
   let n = 0;
@@ -149,5 +160,117 @@ describe('PdfPageToImageProvider and PdfSettings', () => {
     s.setFacingPages(true);
     expect(count()).toBe(2);
     expect([s.behaviorColor, s.facingPages]).toEqual(['black', true]);
+  });
+});
+
+// Every tool whose options live in an app-wide holder: how its summary opens and sends, one
+// option the user changes, and how the request shows it.
+type Args = { file?: FileHistory } | undefined;
+
+interface Tool {
+  name: string;
+  route: string;
+  screen: new () => ScreenState<Args>;
+  send: (state: ScreenState<Args>) => void;
+  change: (shell: AppShell) => void;
+  changed: (values: Record<string, unknown>) => boolean;
+  /** The last page, where the request carries the file's page count. */
+  pages?: (values: Record<string, unknown>) => unknown;
+}
+
+const tools: Tool[] = [
+  {
+    name: 'watermark',
+    route: '/watermark_pdf_options',
+    screen: WatermarkOptionsState,
+    send: (state) => (state as WatermarkOptionsState).save(),
+    change: (s) => s.app.registry.read(WatermarkArtifactsProvider).setFontName('Verdana'),
+    changed: (v) => v.FontName === 'Verdana',
+    pages: (v) => (v.PageRange as { to: number }).to,
+  },
+  {
+    name: 'page numbers',
+    route: '/page_numbers_options',
+    screen: PageNumbersOptionsScreenState,
+    send: (state) => (state as PageNumbersOptionsScreenState).start(),
+    change: (s) => s.app.registry.read(PageNumbersProvider).setMargin(3),
+    changed: (v) => v.margin === 3,
+    pages: (v) => v.pageTo,
+  },
+  {
+    name: 'page to image',
+    route: '/pdf_page_to_image_options',
+    screen: PdfPageToImageOptionsScreenState,
+    send: (state) => (state as PdfPageToImageOptionsScreenState).convert(),
+    change: (s) => s.app.registry.read(PdfPageToImageProvider).setFormat('gif'),
+    changed: (v) => v.format === 'gif',
+  },
+];
+
+describe.each(tools)('the $name holder belongs to the visit that filled it', (tool) => {
+  let shell: AppShell;
+  const shown: ScreenState<unknown>[] = [];
+  withLocalService(() => undefined);
+  beforeAll(async () => {
+    await storage.resetStorageForTests();
+  });
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    shell = await createTestShell({ initialRoute: '/tools' });
+  });
+  afterEach(() => {
+    for (const s of shown.splice(0)) s.runDispose();
+    vi.useRealTimers();
+  });
+
+  const pdf = (name: string, page_count: number) =>
+    new FileHistory({ id: page_count, name, path: `/files/${name}`, size: '1 KB', extension: 'pdf', status: '', history: '', page_count, thumbnail: `/files/${name}.png` });
+  const nav = () => shell.app.navigator;
+  function open(file: FileHistory): ScreenState<Args> {
+    void nav().pushNamed(tool.route, { file });
+    const state = mountState<ScreenState<Args>, Args>(tool.screen, new BuildContext(shell.app, nav().top), { file });
+    shown.push(state as ScreenState<unknown>);
+    return state;
+  }
+  function close(state: ScreenState<Args>): void {
+    nav().pop();
+    shown.splice(shown.indexOf(state as ScreenState<unknown>), 1);
+    state.runDispose();
+  }
+  /** What the visit hands to "/result" (the result screen is closed again). */
+  function sent(state: ScreenState<Args>): { file: string; changed: boolean; pages: unknown } {
+    tool.send(state);
+    expect(nav().names.at(-1)).toBe('/result');
+    const request = (nav().top!.element as ReactElement<{ args: ProcessingRequest }>).props.args;
+    nav().pop();
+    const values = request.values as Record<string, unknown>;
+    return { file: request.files[0].name, changed: tool.changed(values), pages: tool.pages?.(values) };
+  }
+  const pages = (n: number) => (tool.pages ? n : undefined);
+
+  it.each([
+    ['untouched', false],
+    ['changed before the late reset', true],
+  ])('a visit opened before the last one\'s reset works on its own file from the defaults; %s, the late reset leaves it alone', (_, changes) => {
+    const first = open(pdf('a.pdf', 12));
+    tool.change(shell);
+    close(first);
+    const second = open(pdf('b.pdf', 3));
+    if (changes) tool.change(shell);
+    vi.runAllTimers();
+    expect(sent(second)).toEqual({ file: 'b.pdf', changed: changes, pages: pages(3) });
+  });
+
+  it('a visit closing above another one leaves the holder to the one beneath; the last close resets it after a zero delay', () => {
+    const beneath = open(pdf('a.pdf', 12));
+    const above = open(pdf('a.pdf', 12));
+    tool.change(shell);
+    close(above);
+    vi.runAllTimers();
+    expect(sent(beneath)).toEqual({ file: 'a.pdf', changed: true, pages: pages(12) });
+    tool.change(shell);
+    close(beneath);
+    vi.runAllTimers();
+    expect(sent(open(pdf('c.pdf', 5)))).toEqual({ file: 'c.pdf', changed: false, pages: pages(5) });
   });
 });

@@ -1,9 +1,9 @@
 // The page-number tool's options, shared by its option screens.
 import { FileHistory } from '../models/file_history';
 import { PageNumbers } from '../models/page_numbers/page_numbers';
-import { ChangeNotifier } from '../platform/ui/change_notifier';
+import { OptionHolder } from './option_holder';
 
-export class PageNumbersProvider extends ChangeNotifier {
+export class PageNumbersProvider extends OptionHolder {
   fontSize = 20;
   margin = 10;
   position = 'Bottom';
@@ -72,6 +72,12 @@ export class PageNumbersProvider extends ChangeNotifier {
     this.showCustom = false;
     this.notifyListeners();
   };
+
+  /** A finished visit leaves neither its options nor its document. */
+  protected resetForNextVisit(): void {
+    this.clear();
+    this.setFile(FileHistory.empty());
+  }
 
   get pageNumbers(): PageNumbers {
     return new PageNumbers({

@@ -1,9 +1,9 @@
 // The page-to-image tool's options, shared by its option screens.
 import { FileHistory } from '../models/file_history';
 import { PdfPageToImage } from '../models/pdf_page_to_image/pdf_page_to_image';
-import { ChangeNotifier } from '../platform/ui/change_notifier';
+import { OptionHolder } from './option_holder';
 
-export class PdfPageToImageProvider extends ChangeNotifier {
+export class PdfPageToImageProvider extends OptionHolder {
   pageNumber = 1;
   format = 'png';
   width = '';
@@ -38,6 +38,10 @@ export class PdfPageToImageProvider extends ChangeNotifier {
     this.file = FileHistory.empty();
     this.notifyListeners();
   };
+
+  protected resetForNextVisit(): void {
+    this.clear();
+  }
 
   get pdfPageToImage(): PdfPageToImage {
     return new PdfPageToImage({ pageNumber: this.pageNumber, width: this.width, height: this.height, format: this.format });

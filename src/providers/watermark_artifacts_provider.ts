@@ -4,9 +4,9 @@ import { decimalText } from '../models/decimal_text';
 import { FileHistory } from '../models/file_history';
 import { WatermarkImage } from '../models/watermark/watermark_image';
 import { WatermarkText } from '../models/watermark/watermark_text';
-import { ChangeNotifier } from '../platform/ui/change_notifier';
+import { OptionHolder } from './option_holder';
 
-export class WatermarkArtifactsProvider extends ChangeNotifier {
+export class WatermarkArtifactsProvider extends OptionHolder {
   // A new holder starts with "Paste text"; clear() puts "Insert text".
   text = 'Paste text';
   fontSize = 14;
@@ -113,6 +113,10 @@ export class WatermarkArtifactsProvider extends ChangeNotifier {
     this.image = FileHistory.empty();
     this.notifyListeners();
   };
+
+  protected resetForNextVisit(): void {
+    this.clear();
+  }
 
   get watermarkText(): WatermarkText {
     return new WatermarkText({

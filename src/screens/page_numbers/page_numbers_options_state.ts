@@ -19,11 +19,13 @@ export class PageNumbersOptionsScreenState extends ScreenState<PageNumbersOption
 
   initState(): void {
     const holder = this.context.read(PageNumbersProvider);
+    holder.openVisit(this);
+    this.pageNumbersProvider = holder;
     // The document the screen was opened with wins: a holder still holding another
-    // document (its last visit not yet cleared) must neither be numbered nor lend its options.
+    // document (a visit beneath) must neither be numbered nor lend its options.
     const given = this.widget?.file;
     this.file = given && given.path !== '' ? given : holder.file;
-    if (holder.file.path !== '' && holder.file !== this.file) holder.clear();
+    if (holder.file.path !== '' && holder.file.path !== this.file.path) holder.clear();
     holder.setToPageFirstly(this.file.page_count ?? 0);
     holder.setFile(this.file);
   }
@@ -33,14 +35,7 @@ export class PageNumbersOptionsScreenState extends ScreenState<PageNumbersOption
   }
 
   dispose(): void {
-    const holder = this.pageNumbersProvider;
-    const file = this.file;
-    setTimeout(() => {
-      // A newer visit that opened meanwhile owns the holder now.
-      if (!holder || holder.file !== file) return;
-      holder.clear();
-      holder.setFile(FileHistory.empty());
-    });
+    this.pageNumbersProvider?.closeVisit(this);
   }
 
   openSettings(route: typeof RouteNames.fontSettings | typeof RouteNames.positionSettings | typeof RouteNames.pageSettings): void {

@@ -124,19 +124,25 @@ describe('page-number summary and its settings screens', () => {
     expect(line(root, 'to_page')).toBe('To page: 30');
   });
 
-  it('the template sheet starts at "[n]"; "Other" shows the custom field, whose text becomes the template', async () => {
+  it('the template sheet opens on the stored template and "save" untouched keeps it; "Other" shows the custom field, whose text becomes the template', async () => {
     const { root, holder } = await openSummary();
     await openTile(root, 'pages', 'page-settings');
     expect(rowValue(root, 'template')).toBe('Page [n] of [p]');
     let sheet = await openSheet(root, 'template');
-    expect(checked(sheet)).toBe('[n]');
+    expect(checked(sheet)).toBe('Page [n] of [p]');
     expect([...sheet.querySelectorAll('label')].map((l) => l.textContent)).toEqual(['Only page numbers', 'Page [n]', 'Page [n] of [p]', 'Other']);
     await userEvent.click(el(sheet, '.page-numbers-sheet-save'));
-    await waitFor(() => expect(rowValue(root, 'template')).toBe('Only page numbers'));
-    expect(root.querySelectorAll(`${TOP} .common-text-field-input`)).toHaveLength(3);
+    await waitFor(() => expect(root.querySelector('.nav-sheet')).toBeNull());
+    expect([rowValue(root, 'template'), holder.template]).toEqual(['Page [n] of [p]', 'Page [n] of [p]']);
 
     sheet = await openSheet(root, 'template');
-    await userEvent.click(el(sheet, '[data-option="Custom"]'));
+    await userEvent.click(el(sheet, '[data-option="[n]"]'));
+    await userEvent.click(el(root, '[data-sheet="template"] .page-numbers-sheet-save'));
+    await waitFor(() => expect(rowValue(root, 'template')).toBe('Only page numbers'));
+    expect(root.querySelectorAll(`${TOP} .common-text-field-input`)).toHaveLength(3);
+    expect(checked(await openSheet(root, 'template'))).toBe('[n]');
+
+    await userEvent.click(el(root, '[data-sheet="template"] [data-option="Custom"]'));
     await userEvent.click(el(root, '[data-sheet="template"] .page-numbers-sheet-save'));
     await waitFor(() => expect(field(root, 3)?.value).toBe('Page [n] of [p]'));
     expect([holder.template, holder.showCustom]).toEqual(['Page [n] of [p]', true]);
@@ -145,7 +151,13 @@ describe('page-number summary and its settings screens', () => {
     await back(root);
     expect(line(root, 'template')).toBe('Template: Seite [n] & [p]');
 
+    // Back on the screen, the typed template stands under "Other" and survives an untouched "save".
     await openTile(root, 'pages', 'page-settings');
     expect(field(root, 3).value).toBe('Seite [n] & [p]');
+    sheet = await openSheet(root, 'template');
+    expect(checked(sheet)).toBe('Custom');
+    await userEvent.click(el(sheet, '.page-numbers-sheet-save'));
+    await waitFor(() => expect(root.querySelector('.nav-sheet')).toBeNull());
+    expect([rowValue(root, 'template'), holder.template, holder.showCustom]).toEqual(['Seite [n] & [p]', 'Seite [n] & [p]', true]);
   });
 });

@@ -239,12 +239,29 @@ describe('page settings', () => {
     openSummary(pdf('twelve.pdf', 12));
   });
 
-  it('open with 1, the page count and 1; the sheet starts at "[n]" whatever is stored', () => {
+  it('open with 1, the page count and 1, and the sheet on the stored "Page [n] of [p]"', () => {
     const s = openPages();
     expect([s.pageFromController.text, s.pageToController.text, s.firstNumberController.text]).toEqual(['1', '12', '1']);
-    expect(s.template).toBe('[n]');
+    expect(s.template).toBe('Page [n] of [p]');
+  });
+
+  it.each([
+    // stored template, custom field on, the sheet's choice
+    ['Page [n] of [p]', false, 'Page [n] of [p]'],
+    ['[n]', false, '[n]'],
+    ['Page [n]', false, 'Page [n]'],
+    ['Seite [n] von [p]', true, 'Custom'],
+    ['Page [n] of [p]', true, 'Custom'],
+    ['Blatt [n]', false, 'Custom'],
+  ] as const)('stored %j (custom field %s): the sheet opens on %j and saving it untouched keeps the template', (template, custom, choice) => {
+    holder.setTemplate(template);
+    holder.setShowCustom(custom);
+    const s = openPages();
+    expect(s.template).toBe(choice);
     s.updateText(s.template);
-    expect([holder.template, holder.showCustom]).toEqual(['[n]', false]);
+    expect(holder.template).toBe(template);
+    expect(holder.showCustom).toBe(choice === 'Custom');
+    expect(openPages().template).toBe(choice);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 import { ScreenState } from '../../platform/ui/screen_state';
 import { PageNumbersProvider } from '../../providers/page_numbers_provider';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
-import { CUSTOM, DEFAULT_TEMPLATE, wholeNumber } from './page_number_rules';
+import { CUSTOM, DEFAULT_TEMPLATE, TEMPLATES, wholeNumber } from './page_number_rules';
 
 export type PageField = 'pageFrom' | 'pageTo' | 'firstNumber' | 'custom';
 
@@ -12,8 +12,8 @@ export class PageSettingsScreenState extends ScreenState<void> {
   readonly pageToController = new TextEditingController();
   readonly firstNumberController = new TextEditingController();
   readonly customController = new TextEditingController();
-  /** The sheet's choice; every visit starts at the first option. */
-  template = '[n]';
+  /** The sheet's choice: the stored template when the screen opens, then the last one tapped. */
+  template = DEFAULT_TEMPLATE;
   private pageNumbersProvider!: PageNumbersProvider;
 
   initState(): void {
@@ -21,7 +21,10 @@ export class PageSettingsScreenState extends ScreenState<void> {
     this.pageFromController.text = String(h.pageFrom);
     this.pageToController.text = String(h.pageTo);
     this.firstNumberController.text = String(h.firstNumber);
-    this.customController.text = h.showCustom ? h.template : DEFAULT_TEMPLATE;
+    // A typed template is held under "Custom", so saving the sheet untouched keeps that text.
+    const custom = h.showCustom || !TEMPLATES.some((o) => o.value === h.template);
+    this.customController.text = custom ? h.template : DEFAULT_TEMPLATE;
+    this.template = custom ? CUSTOM : h.template;
   }
 
   /** An empty text stores nothing; the numbers must be whole, the custom template is stored as typed. */

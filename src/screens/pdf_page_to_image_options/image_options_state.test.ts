@@ -60,17 +60,21 @@ describe('page-to-image summary', () => {
     expect((topArgs().values as { pageNumber: number }).pageNumber).toBe(sent);
   });
 
-  it('takes the file the holder already has over the route\'s, and clears the holder only after it has closed', () => {
+  it('works on the file it was opened with, the holder\'s only when it was given none, and clears the holder only after it has closed', () => {
     vi.useFakeTimers();
     const kept = pdf('kept.pdf', 2);
     holder.setFile(kept);
     holder.setFormat('bmp');
-    const s = openSummary(pdf('other.pdf', 3));
-    expect(s.file).toBe(kept);
+    const other = pdf('other.pdf', 3);
+    const s = openSummary(other);
+    expect([s.file, holder.file, holder.format]).toEqual([other, other, 'png']);
+    holder.setFormat('bmp');
     s.runDispose();
     expect(holder.format).toBe('bmp');
     vi.runAllTimers();
     expect([holder.format, holder.file.path]).toEqual(['png', '']);
+    holder.setFile(kept);
+    expect(openSummary().file).toBe(kept);
   });
 });
 

@@ -20,8 +20,13 @@ export class PdfPageToImageOptionsScreenState extends ScreenState<PdfPageToImage
 
   initState(): void {
     const holder = this.context.read(PdfPageToImageProvider);
-    // Back from a sub-screen that was reopened anew, the holder still knows the file.
-    this.file = holder.file.path !== '' ? holder.file : (this.widget?.file ?? FileHistory.empty());
+    holder.openVisit(this);
+    this.provider = holder;
+    // The file the screen was opened with wins: a holder still holding another file (a visit
+    // beneath) must neither be converted nor lend its options.
+    const given = this.widget?.file;
+    this.file = given && given.path !== '' ? given : holder.file;
+    if (holder.file.path !== '' && holder.file.path !== this.file.path) holder.clear();
     holder.setFile(this.file);
   }
 
@@ -30,9 +35,7 @@ export class PdfPageToImageOptionsScreenState extends ScreenState<PdfPageToImage
   }
 
   dispose(): void {
-    const holder = this.provider;
-    // After the close, so the next use of the tool starts from the defaults.
-    setTimeout(() => holder?.clear());
+    this.provider?.closeVisit(this);
   }
 
   openFormat(): void {

@@ -13,6 +13,8 @@ export interface ToolItemProps {
   tool: Tool;
   onNavigate: (route: string) => void;
   onFavorite: (tool: Tool) => unknown;
+  /** Receives the tile's element (the tile that the favourites hint points at). */
+  tileRef?: (el: HTMLDivElement | null) => void;
 }
 
 /** A tile near the bottom gets its chip above it. */

@@ -1,5 +1,5 @@
-// The one-time hint about favourites: the whole app dimmed, a sample tile of the current
-// view mode and a short callout. Any tap closes it and marks it as seen.
+// The one-time hint about favourites: the whole app dimmed, a copy of one tool's tile of the
+// current view mode over the real tile, and a short callout. Any tap closes it and marks it as seen.
 import type { BuildContext } from '../../platform/ui/build_context';
 import { SharedPreferences } from '../../platform/preferences';
 import { getIsGrid, getIsShowedFavoriteHint, setIsShowedFavoriteHint } from '../../extensions/shared_preferences_extension';
@@ -8,11 +8,14 @@ import { displayHeight, displayWidth } from '../../common/sizes_helpers';
 import { OverlayEntry } from '../../components/overlay_entry';
 import { GridViewFavoriteHint } from './grid_view_favorite_hint';
 import { ListViewFavoriteHint } from './list_view_favorite_hint';
+import { HintTargetHolder } from './favorite_hint_target';
 
 export class FavoriteToolsHint {
   private overlayEntry: OverlayEntry | undefined;
   private prefs: SharedPreferences | undefined;
   isGrid = true;
+  /** The named tile's place, as the Tools tab last laid it out. */
+  readonly target = new HintTargetHolder();
 
   get isShown(): boolean {
     return this.overlayEntry !== undefined;
@@ -49,9 +52,10 @@ export class FavoriteToolsHint {
     const theme = context.read(ThemeNotifier).getTheme();
     const hide = () => this.hide();
     const grid = this.isGrid;
+    const target = this.target;
     return new OverlayEntry(() => (
       <div className="favorite-hint-layer" data-testid="favorite-hint" onClick={hide}>
-        {grid ? <GridViewFavoriteHint onConfirm={hide} theme={theme} /> : <ListViewFavoriteHint onConfirm={hide} theme={theme} />}
+        {grid ? <GridViewFavoriteHint onConfirm={hide} theme={theme} target={target} /> : <ListViewFavoriteHint onConfirm={hide} theme={theme} target={target} />}
       </div>
     ));
   }

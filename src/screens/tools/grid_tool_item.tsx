@@ -9,13 +9,14 @@ import { GridToolCard } from './grid_tool_card';
 import { FavoriteMenu, isNearBottom, type ToolItemProps } from './favorite_menu';
 import { appIcon, toolSizes } from './tool_sizes';
 
-export function GridToolItem({ tool, onNavigate, onFavorite }: ToolItemProps) {
+export function GridToolItem({ tool, onNavigate, onFavorite, tileRef }: ToolItemProps) {
   const context = useBuildContext();
   const theme = useWatch(ThemeNotifier).getTheme();
   const sizes = toolSizes(context);
   const title = context.t(tool.screen);
   return (
     <OverlayableContainerOnLongPress
+      tileRef={tileRef}
       layoutType="grid"
       onTap={() => onNavigate(`/${tool.screen}`)}
       child={<GridToolCard icon={appIcon(tool.img)} title={title} theme={theme} iconSize={sizes.gridIcon} fontSize={sizes.gridTitle} style={{ aspectRatio: '1' }} />}

@@ -1,6 +1,6 @@
 // The Tools tab: favourites first, then every other tool, as a grid of cards or a
 // list of rows, with the side menu, the "+" button and the bottom bar.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useBuildContext, useRead, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
 import { onNextFrame } from '../../platform/ui/page';
@@ -15,10 +15,14 @@ import { BottomNavBar } from '../../components/bottom_nav_bar';
 import { DrawerScaffold } from '../../components/drawer_scaffold';
 import { FloatingButton } from '../../components/buttons/floating_button';
 import { AssetIcon } from '../../components/asset_icon';
+import { getPosition } from '../../components/overlayable_container_on_long_press';
+import { relativeTo } from '../../components/overlayable_layout';
+import { overlayHost } from '../../platform/ui/page';
 import { ToolsScreenState } from './tools_screen_state';
 import { GridToolItem } from './grid_tool_item';
 import { ListToolItem } from './list_tool_item';
 import { gridColumns } from './tool_sizes';
+import { hintToolOf } from './favorite_hint_target';
 import './tools_screen.css';
 
 export function ToolsScreen() {
@@ -31,6 +35,27 @@ export function ToolsScreen() {
     // After the first frame, as the hint needs the laid-out app below it.
     return onNextFrame(() => void state.showHintFavorite());
   }, [state]);
+  // After every layout, the hint learns where the tile it names lies now.
+  const hintTile = useRef<HTMLDivElement | null>(null);
+  const hintTool = hintToolOf(state.isGrid);
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const target = state.favoriteToolsHint.target;
+    const grid = state.isGrid;
+    const report = () => {
+      const el = hintTile.current;
+      target.follow(el ? { grid, rect: relativeTo(getPosition(el), getPosition(overlayHost())) } : undefined);
+    };
+    report();
+    const scroller = body.current;
+    if (!scroller) return;
+    // Tiles also move without a new render (the web font arriving, a rotation): follow them too.
+    const observer = new ResizeObserver(report);
+    observer.observe(scroller);
+    for (const section of scroller.children) observer.observe(section);
+    return () => observer.disconnect();
+  });
+  const tileRef = (tool: Tool) => (tool.screen === hintTool ? (el: HTMLDivElement | null) => void (hintTile.current = el) : undefined);
 
   const tools = [...holder.tools];
   const favoriteTools = [...holder.favoriteTools];
@@ -51,13 +76,13 @@ export function ToolsScreen() {
       {state.isGrid ? (
         <div className="tools-grid" style={{ gridTemplateColumns: `repeat(${gridColumns(context)}, minmax(0, 1fr))` }}>
           {rows.map((tool) => (
-            <GridToolItem key={tool.id} tool={tool} onNavigate={(r) => state.handleNavigation(r)} onFavorite={(t) => catalogue.updateTool(t)} />
+            <GridToolItem key={tool.id} tool={tool} tileRef={tileRef(tool)} onNavigate={(r) => state.handleNavigation(r)} onFavorite={(t) => catalogue.updateTool(t)} />
           ))}
         </div>
       ) : (
         <div className="tools-list">
           {rows.map((tool) => (
-            <ListToolItem key={tool.id} tool={tool} onNavigate={(r) => state.handleNavigation(r)} onFavorite={(t) => catalogue.updateTool(t)} />
+            <ListToolItem key={tool.id} tool={tool} tileRef={tileRef(tool)} onNavigate={(r) => state.handleNavigation(r)} onFavorite={(t) => catalogue.updateTool(t)} />
           ))}
         </div>
       )}
@@ -71,6 +96,7 @@ export function ToolsScreen() {
         </div>
         <div
           className="tools-body"
+          ref={body}
           onClick={(e) => {
             // A tile takes its own tap; only taps beside the tiles count.
             if (!(e.target as Element).closest('.overlayable-tile')) state.favoriteToolsHint.hide();

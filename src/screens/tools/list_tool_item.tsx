@@ -7,7 +7,7 @@ import { ListToolRow } from './list_tool_row';
 import { FavoriteMenu, isNearBottom, type ToolItemProps } from './favorite_menu';
 import { appIcon, toolSizes } from './tool_sizes';
 
-export function ListToolItem({ tool, onNavigate, onFavorite }: ToolItemProps) {
+export function ListToolItem({ tool, onNavigate, onFavorite, tileRef }: ToolItemProps) {
   const context = useBuildContext();
   const theme = useWatch(ThemeNotifier).getTheme();
   const sizes = toolSizes(context);
@@ -28,6 +28,7 @@ export function ListToolItem({ tool, onNavigate, onFavorite }: ToolItemProps) {
   return (
     <div className="list-tool-item">
       <OverlayableContainerOnLongPress
+        tileRef={tileRef}
         layoutType="list"
         onTap={open}
         child={row()}

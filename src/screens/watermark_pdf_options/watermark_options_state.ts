@@ -11,7 +11,6 @@ import { HealthCheck } from '../../services/health-check.service';
 import { familyAddress } from '../../services/service_client';
 import { RouteNames } from '../../common/route_names';
 import { showServiceUnavailable } from '../tool_start/health_dialog';
-import { claimHolder, releaseHolder } from './editor_claim';
 import { pageRangeFits, readWholeNumber } from './field_rules';
 import { picturesOf, storePicture, sweepPictures } from './picture_choice';
 import { Jobs } from '../../jobs/jobs';
@@ -42,7 +41,7 @@ export class WatermarkOptionsState extends ScreenState<WatermarkOptionsArgs | un
 
   initState(): void {
     this.holder = this.context.read(WatermarkArtifactsProvider);
-    claimHolder(this.holder, this);
+    this.holder.openVisit(this);
     void this.checkHealthCheck();
     this.file = this.widget?.file ?? FileHistory.empty();
     this.toController.text = String(this.pageCount);
@@ -64,7 +63,7 @@ export class WatermarkOptionsState extends ScreenState<WatermarkOptionsArgs | un
   dispose(): void {
     this.holder.removeListener(this.onHolder);
     for (const c of [this.textController, this.fontSizeController, this.fromController, this.toController]) c.dispose();
-    releaseHolder(this.holder, this);
+    this.holder.closeVisit(this);
   }
 
   async checkHealthCheck(): Promise<void> {

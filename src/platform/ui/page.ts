@@ -68,11 +68,11 @@ export function onNextFrame(run: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-/** Calls `onResize` now and whenever `element`'s box changes size; answers the function that stops watching. */
-export function observeSize(element: Element, onResize: () => void): () => void {
+/** Calls `onResize` now and whenever one of the elements' boxes changes size; answers the function that stops watching. */
+export function observeSize(elements: Element | Iterable<Element>, onResize: () => void): () => void {
   onResize();
   const observer = new ResizeObserver(() => onResize());
-  observer.observe(element);
+  for (const element of elements instanceof Element ? [elements] : elements) observer.observe(element);
   return () => observer.disconnect();
 }
 

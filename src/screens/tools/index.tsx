@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useBuildContext, useRead, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
-import { onNextFrame } from '../../platform/ui/page';
+import { observeSize, onNextFrame } from '../../platform/ui/page';
 import { ThemeNotifier } from '../../providers/theme';
 import { Tools } from '../../providers/tools';
 import type { Tool } from '../../models/tool';
@@ -46,14 +46,13 @@ export function ToolsScreen() {
       const el = hintTile.current;
       target.follow(el ? { grid, rect: relativeTo(getPosition(el), getPosition(overlayHost())) } : undefined);
     };
-    report();
     const scroller = body.current;
-    if (!scroller) return;
+    if (!scroller) {
+      report();
+      return;
+    }
     // Tiles also move without a new render (the web font arriving, a rotation): follow them too.
-    const observer = new ResizeObserver(report);
-    observer.observe(scroller);
-    for (const section of scroller.children) observer.observe(section);
-    return () => observer.disconnect();
+    return observeSize([scroller, ...scroller.children], report);
   });
   const tileRef = (tool: Tool) => (tool.screen === hintTool ? (el: HTMLDivElement | null) => void (hintTile.current = el) : undefined);
 

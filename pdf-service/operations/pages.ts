@@ -1,6 +1,7 @@
-import { PDFDocument, degrees } from 'pdf-lib';
+import { degrees } from 'pdf-lib';
 import { bad } from '../errors.ts';
-import { readPdf, savePdf } from '../pdf.ts';
+import { selectPages, type PagePick } from '../page_selection.ts';
+import { readPdf } from '../pdf.ts';
 import { joinStorage, storageStem } from '../storage.ts';
 import type { Run } from './context.ts';
 import { int, list, num, obj, oneOf, pageList, text } from './request_values.ts';
@@ -52,7 +53,7 @@ export const resize: Run = (ctx) => {
 export const split: Run = async (ctx) => {
   const values = obj(ctx.body, 'the body');
   const input = ctx.query.path;
-  const { doc: source } = await readPdf(ctx.storage, input);
+  const { doc: source, bytes } = await readPdf(ctx.storage, input);
   const n = source.getPageCount();
   let ranges: [number, number][];
   if (values.EachPage === true) {
@@ -73,11 +74,9 @@ export const split: Run = async (ctx) => {
   const stem = storageStem(input);
   const files: string[] = [];
   for (const [from, to] of ranges) {
-    const part = await PDFDocument.create();
-    const pages = await part.copyPages(source, [...Array(to - from + 1).keys()].map((i) => from - 1 + i));
-    pages.forEach((p) => part.addPage(p));
+    const part = await selectPages([{ doc: source, bytes, pages: [...Array(to - from + 1).keys()].map((i) => from - 1 + i) }]);
     const out = joinStorage(folder, from === to ? `${stem}_${from}.pdf` : `${stem}_${from}-${to}.pdf`);
-    await ctx.storage.write(out, await savePdf(part));
+    await ctx.storage.write(out, part);
     files.push(out);
   }
   return { files };
@@ -86,7 +85,7 @@ export const split: Run = async (ctx) => {
 export const organize: Run = async (ctx) => {
   const input = ctx.query.path;
   const body = obj(ctx.body, 'the body');
-  const { doc: source } = await readPdf(ctx.storage, input);
+  const { doc: source, bytes } = await readPdf(ctx.storage, input);
   const n = source.getPageCount();
   const order = list(body.Pages, 'Pages').map((p, i) => {
     const page = int(p, `Pages[${i}]`, 1);
@@ -94,23 +93,21 @@ export const organize: Run = async (ctx) => {
     return page - 1;
   });
   if (order.length === 0) throw bad('Pages is empty');
-  const doc = await PDFDocument.create();
-  (await doc.copyPages(source, order)).forEach((p) => doc.addPage(p));
   const out = joinStorage(ctx.query.resultFolderPath, `${storageStem(input)}_organized.pdf`);
-  await ctx.storage.write(out, await savePdf(doc));
+  await ctx.storage.write(out, await selectPages([{ doc: source, bytes, pages: order }]));
   return { files: [out] };
 };
 
 export const merge: Run = async (ctx) => {
   const paths = list(obj(ctx.body, 'the body').List, 'List').map((p, i) => text(p, `List[${i}]`));
   if (paths.length === 0) throw bad('List is empty');
-  const doc = await PDFDocument.create();
+  const picks: PagePick[] = [];
   for (const path of paths) {
-    const { doc: part } = await readPdf(ctx.storage, path);
-    (await doc.copyPages(part, part.getPageIndices())).forEach((p) => doc.addPage(p));
+    const { doc, bytes } = await readPdf(ctx.storage, path);
+    picks.push({ doc, bytes, pages: doc.getPageIndices() });
   }
   const out = ctx.query.resultFilePath;
-  await ctx.storage.write(out, await savePdf(doc));
+  await ctx.storage.write(out, await selectPages(picks));
   return { files: [out] };
 };
 

@@ -14,7 +14,7 @@ import {
 } from 'pdf-lib';
 import { HttpError } from './errors.ts';
 import { savePdf } from './pdf.ts';
-import { hasTool, runTool } from './tools.ts';
+import { hasTool, runTool, runToolForAll } from './tools.ts';
 
 /**
  * A new document made of pages picked from others (merge, split, organize). A page copy keeps
@@ -23,19 +23,71 @@ import { hasTool, runTool } from './tools.ts';
  * the attachments of every source and the bookmarks whose pages were kept are carried over here.
  */
 
-/** Pages of one source, 0-based, in the order they go into the new document. */
+/** Pages of one source document. */
 export interface PagePick {
   doc: PDFDocument;
   /** The checked (decrypted) bytes the document was loaded from. */
   bytes: Uint8Array;
+  /** 0-based, in the order they go into the new document; a page may come more than once. */
   pages: number[];
 }
 
 /** Bookmarks and name trees are read to at most this depth; deeper is damage or hostility. */
 const MAX_DEPTH = 64;
 
+/** One new document of the picked pages, in order (merge, organize). */
 export async function selectPages(picks: PagePick[]): Promise<Uint8Array> {
-  const out = hasTool('qpdf') ? await qpdfSelection(picks) : await copiedSelection(picks);
+  return carryParts(hasTool('qpdf') ? await qpdfSelection(picks) : await copiedSelection(picks), picks);
+}
+
+/**
+ * Parts of one document, each a list of its pages (split). Parts of one page each come from one
+ * qpdf run over the whole document, so that work stays linear in its size however many pages it
+ * has; a part of several pages is a page selection of its own. One part is made at a time: each
+ * holds a copy of the attachments.
+ */
+export async function splitDocument(source: Omit<PagePick, 'pages'>, parts: number[][]): Promise<Uint8Array[]> {
+  const singles = hasTool('qpdf') && parts.filter((pages) => pages.length === 1).length > 1 ? await singlePages(source) : undefined;
+  const made: Uint8Array[] = [];
+  for (const pages of parts) {
+    const piece = pages.length === 1 ? singles?.[pages[0]] : undefined;
+    made.push(piece ? await carryParts(await PDFDocument.load(piece, { updateMetadata: false }), [{ ...source, pages }]) : await selectPages([{ ...source, pages }]));
+  }
+  return made;
+}
+
+/** Every page of the document as a document of its own, in one qpdf run. */
+async function singlePages(source: Omit<PagePick, 'pages'>): Promise<Buffer[]> {
+  const pieces = await runToolForAll('qpdf', {
+    files: { 'in.pdf': source.bytes, 'job.json': JSON.stringify({ inputFile: 'in.pdf', outputFile: 'part.pdf', splitPages: '1' }) },
+    args: (at) => [`--job-json-file=${at('job.json')}`],
+    output: /^part-\d+\.pdf$/,
+    okCodes: QPDF_OK,
+  });
+  if (!pieces || pieces.length !== source.doc.getPageCount()) throw new HttpError(500, 'qpdf could not split the document');
+  return pieces;
+}
+
+/** What a source document lends its parts, read once however many parts are made of it. */
+interface SourceParts {
+  attachments: [string, PDFObject][];
+  outline: Item[];
+  pageIndex: Map<string, number>;
+}
+
+const sourceParts = new WeakMap<PDFDocument, SourceParts>();
+
+function partsOf(doc: PDFDocument): SourceParts {
+  let parts = sourceParts.get(doc);
+  if (!parts) {
+    parts = { attachments: embeddedFiles(doc), outline: readOutline(doc), pageIndex: new Map(doc.getPages().map((p, i) => [p.ref.toString(), i])) };
+    sourceParts.set(doc, parts);
+  }
+  return parts;
+}
+
+/** Carries the sources' attachments and the bookmarks of the kept pages into the new document `out`. */
+async function carryParts(out: PDFDocument, picks: PagePick[]): Promise<Uint8Array> {
   const expected = picks.reduce((n, p) => n + p.pages.length, 0);
   if (out.getPageCount() !== expected) throw new HttpError(500, 'the pages could not be put together');
   const outPages = out.getPages();
@@ -43,32 +95,37 @@ export async function selectPages(picks: PagePick[]): Promise<Uint8Array> {
   const outline: Item[] = [];
   let offset = 0;
   for (const pick of picks) {
+    const source = partsOf(pick.doc);
     const copier = PDFObjectCopier.for(pick.doc.context, out.context);
     // Where each source page went: its first place in the new document.
     const placed = new Map<number, PDFRef>();
-    pick.pages.forEach((source, i) => {
-      if (!placed.has(source)) placed.set(source, outPages[offset + i].ref);
+    pick.pages.forEach((page, i) => {
+      if (!placed.has(page)) placed.set(page, outPages[offset + i].ref);
     });
     offset += pick.pages.length;
-    for (const [name, spec] of embeddedFiles(pick.doc)) attachments.push([name, copier.copy(spec)]);
-    const pageIndex = new Map(pick.doc.getPages().map((p, i) => [p.ref.toString(), i]));
-    outline.push(...keptItems(readOutline(pick.doc), (dest) => {
-      const first = dest.get(0);
-      const source = first instanceof PDFRef ? pageIndex.get(first.toString()) : first instanceof PDFNumber ? first.asNumber() : undefined;
-      const target = source === undefined ? undefined : placed.get(source);
-      if (!target) return null;
-      // The view after the page (/XYZ left top zoom, /Fit...) is names, numbers and nulls.
-      const view = dest.asArray().slice(1).map((v) => {
-        const plain = pick.doc.context.lookup(v);
-        return plain instanceof PDFName || plain instanceof PDFNumber ? plain : PDFNull;
-      });
-      return out.context.obj([target, ...view]);
-    }));
+    for (const [name, spec] of source.attachments) attachments.push([name, copier.copy(spec)]);
+    outline.push(
+      ...keptItems(source.outline, (dest) => {
+        const first = dest.get(0);
+        const page = first instanceof PDFRef ? source.pageIndex.get(first.toString()) : first instanceof PDFNumber ? first.asNumber() : undefined;
+        const target = page === undefined ? undefined : placed.get(page);
+        if (!target) return null;
+        // The view after the page (/XYZ left top zoom, /Fit...) is names, numbers and nulls.
+        const view = dest.asArray().slice(1).map((v) => {
+          const plain = pick.doc.context.lookup(v);
+          return plain instanceof PDFName || plain instanceof PDFNumber ? plain : PDFNull;
+        });
+        return out.context.obj([target, ...view]);
+      }),
+    );
   }
   if (attachments.length > 0) writeEmbeddedFiles(out, attachments);
   if (outline.length > 0) writeOutline(out, outline);
   return savePdf(out);
 }
+
+/** qpdf exits 3 for "succeeded with warnings". */
+const QPDF_OK = [0, 3];
 
 /** Runs of consecutive pages as qpdf's range text: "1-3,7,5". */
 function rangeText(pages: number[]): string {
@@ -90,8 +147,7 @@ async function qpdfSelection(picks: PagePick[]): Promise<PDFDocument> {
     files,
     args: (at) => [`--job-json-file=${at('job.json')}`],
     output: 'out.pdf',
-    // 3: succeeded with warnings.
-    okCodes: [0, 3],
+    okCodes: QPDF_OK,
   });
   if (!made) throw new HttpError(500, 'qpdf could not put the pages together');
   return PDFDocument.load(made, { updateMetadata: false });

@@ -156,10 +156,14 @@ const attachments = (bytes: Uint8Array) => onFile(bytes, 'qpdf', (f) => ['--list
 describe('attachments and bookmarks follow their pages', () => {
   const missing = lacking(['qpdf']);
 
-  it.skipIf(missing.length > 0)(`merge keeps every document's attachment and bookmarks${because(missing)}`, async () => {
+  it.skipIf(missing.length > 0).each([
+    ["qpdf's page selection", ''],
+    ["pdf-lib's page copy (qpdf missing)", 'qpdf'],
+  ])(`merge through %s keeps every document's attachment and bookmarks${because(missing)}`, async (_how, withheld) => {
     await put('s/a.pdf', await documentWithParts('a'));
     await put('s/b.pdf', await documentWithParts('b'));
-    const [out] = await resultPaths(await api('merge_pdf/merge?resultFilePath=s%2Fmerged.pdf', { method: 'PUT', headers: json, body: JSON.stringify({ List: ['s/a.pdf', 's/b.pdf'] }) }));
+    const merging = () => api('merge_pdf/merge?resultFilePath=s%2Fmerged.pdf', { method: 'PUT', headers: json, body: JSON.stringify({ List: ['s/a.pdf', 's/b.pdf'] }) });
+    const [out] = await resultPaths(await without(withheld, merging));
     const bytes = await download(out);
     expect(attachments(bytes)).toEqual(['a.txt', 'b.txt']);
     expect(onFile(bytes, 'qpdf', (f) => [`--show-attachment=b.txt`, f])).toBe('the data of b'.repeat(100));
@@ -177,6 +181,10 @@ describe('attachments and bookmarks follow their pages', () => {
     expect([attachments(first), attachments(rest)]).toEqual([['c.txt'], ['c.txt']]);
     expect(bookmarks(first)).toEqual(['c intro -> 1']);
     expect(bookmarks(rest)).toEqual(['c chapter -> 1', '  c section -> 2']);
+    // every page on its own: the section's bookmark takes the place of its chapter's, whose page is elsewhere
+    const pages = await Promise.all((await resultPaths(await api('split_pdf/split?path=s%2Fc.pdf&resultFolderPath=s', { method: 'PUT', headers: json, body: '{"EachPage":true}' }))).map(download));
+    expect(pages.map(attachments)).toEqual([['c.txt'], ['c.txt'], ['c.txt']]);
+    expect(pages.map(bookmarks)).toEqual([['c intro -> 1'], ['c chapter -> 1'], ['c section -> 1']]);
   });
 
   it.skipIf(missing.length > 0)(`organize keeps the attachment; a dropped page's bookmark goes, its kept child takes its place${because(missing)}`, async () => {

@@ -1,6 +1,6 @@
 import { degrees } from 'pdf-lib';
 import { bad } from '../errors.ts';
-import { selectPages, type PagePick } from '../page_selection.ts';
+import { selectPages, splitDocument, type PagePick } from '../page_selection.ts';
 import { readPdf } from '../pdf.ts';
 import { joinStorage, storageStem } from '../storage.ts';
 import type { Run } from './context.ts';
@@ -72,11 +72,11 @@ export const split: Run = async (ctx) => {
   }
   const folder = ctx.query.resultFolderPath;
   const stem = storageStem(input);
+  const parts = await splitDocument({ doc: source, bytes }, ranges.map(([from, to]) => [...Array(to - from + 1).keys()].map((i) => from - 1 + i)));
   const files: string[] = [];
-  for (const [from, to] of ranges) {
-    const part = await selectPages([{ doc: source, bytes, pages: [...Array(to - from + 1).keys()].map((i) => from - 1 + i) }]);
+  for (const [i, [from, to]] of ranges.entries()) {
     const out = joinStorage(folder, from === to ? `${stem}_${from}.pdf` : `${stem}_${from}-${to}.pdf`);
-    await ctx.storage.write(out, part);
+    await ctx.storage.write(out, parts[i]);
     files.push(out);
   }
   return { files };

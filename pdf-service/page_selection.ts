@@ -232,17 +232,29 @@ interface Item {
   kids: Item[];
 }
 
+/** The named destinations of a document (the catalogue's /Dests and the /Dests name tree), read when first asked for. */
+function namedDestinations(doc: PDFDocument): () => Map<string, PDFObject> {
+  let named: Map<string, PDFObject> | undefined;
+  return () => {
+    if (!named) {
+      const ctx = doc.context;
+      const names = dictAt(ctx, doc.catalog, 'Names');
+      named = new Map(nameTree(ctx, names && dictAt(ctx, names, 'Dests')));
+      const old = dictAt(ctx, doc.catalog, 'Dests');
+      for (const [key, value] of old?.entries() ?? []) if (!named.has(key.decodeText())) named.set(key.decodeText(), value);
+    }
+    return named;
+  };
+}
+
 /** The explicit destination of a bookmark: its /Dest or GoTo action, a named one looked up. */
-function destinationOf(doc: PDFDocument, item: PDFDict): PDFArray | undefined {
+function destinationOf(doc: PDFDocument, item: PDFDict, named: () => Map<string, PDFObject>): PDFArray | undefined {
   const ctx = doc.context;
   let dest = get(ctx, item, 'Dest');
   const action = dictAt(ctx, item, 'A');
   if (dest === undefined && action && get(ctx, action, 'S') === PDFName.of('GoTo')) dest = get(ctx, action, 'D');
   if (dest instanceof PDFName || dest instanceof PDFString || dest instanceof PDFHexString) {
-    const name = dest.decodeText();
-    const old = dictAt(ctx, doc.catalog, 'Dests');
-    const names = dictAt(ctx, doc.catalog, 'Names');
-    const found = old?.get(PDFName.of(name)) ?? nameTree(ctx, names && dictAt(ctx, names, 'Dests')).find(([key]) => key === name)?.[1];
+    const found = named().get(dest.decodeText());
     dest = found instanceof PDFRef ? ctx.lookup(found) : found;
     if (dest instanceof PDFDict) dest = get(ctx, dest, 'D');
   }
@@ -253,6 +265,7 @@ function readOutline(doc: PDFDocument): Item[] {
   const ctx = doc.context;
   const root = dictAt(ctx, doc.catalog, 'Outlines');
   const seen = new Set<PDFDict>();
+  const named = namedDestinations(doc);
   const level = (parent: PDFDict, depth: number): Item[] => {
     const items: Item[] = [];
     if (depth > MAX_DEPTH) return items;
@@ -261,7 +274,7 @@ function readOutline(doc: PDFDocument): Item[] {
       const count = get(ctx, node, 'Count');
       items.push({
         title: get(ctx, node, 'Title') ?? PDFHexString.fromText(''),
-        dest: destinationOf(doc, node),
+        dest: destinationOf(doc, node, named),
         open: count instanceof PDFNumber && count.asNumber() > 0,
         color: get(ctx, node, 'C'),
         flags: get(ctx, node, 'F'),

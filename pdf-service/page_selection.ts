@@ -203,8 +203,8 @@ function embeddedFiles(doc: PDFDocument): [string, PDFObject][] {
 
 /** One name tree of all attachments, keys sorted as the format wants them; a repeated name gets " (2)". */
 function writeEmbeddedFiles(out: PDFDocument, attachments: [string, PDFObject][]): void {
-  const used = new Set(embeddedFiles(out).map(([name]) => name));
   const entries = embeddedFiles(out);
+  const used = new Set(entries.map(([name]) => name));
   for (const [name, spec] of attachments) {
     let key = name;
     for (let n = 2; used.has(key); n++) key = `${name} (${n})`;

@@ -132,11 +132,8 @@ export class TextFonts {
         return runs;
       });
       if (missing.size > 0) {
-        throw bad(
-          chain.length === 0
-            ? `the text needs a Unicode font and none is installed (fonts-dejavu-core, fonts-droid-fallback)`
-            : `the text holds characters that no available font can draw: ${describe([...missing])}`,
-        );
+        const none = chain.length === 0 ? ' (no Unicode font is installed: fonts-dejavu-core, fonts-droid-fallback)' : '';
+        throw bad(`the text holds characters that no available font can draw: ${describe([...missing])}${none}`);
       }
       lines = await Promise.all(
         picked.map((runs) => Promise.all(runs.map(async (r) => ({ text: r.text, font: await this.embed(r.file.path, () => this.doc.embedFont(r.file.bytes, { subset: true })) })))),

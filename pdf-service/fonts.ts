@@ -31,6 +31,44 @@ function isWinAnsi(text: string): boolean {
   return true;
 }
 
+/**
+ * fontkit writes a subset's glyph table with 16-bit offsets (halved) whenever it is small, but
+ * copies each glyph's bytes unpadded: a font like Droid Sans Fallback, whose glyphs have odd
+ * lengths, comes out with every glyph after the first odd one shifted, and those glyphs draw
+ * nothing. Each copied glyph is padded to an even length, as the format asks for.
+ */
+interface GlyphCopier {
+  glyf: Uint8Array[];
+  offset: number;
+  _addGlyph(gid: number): number;
+}
+
+function withEvenGlyphs(font: ReturnType<typeof fontkit.create>): ReturnType<typeof fontkit.create> {
+  const createSubset = font.createSubset.bind(font);
+  font.createSubset = () => {
+    const subset = createSubset() as unknown as GlyphCopier;
+    const addGlyph = subset._addGlyph.bind(subset);
+    subset._addGlyph = (gid) => {
+      const index = addGlyph(gid);
+      const bytes = subset.glyf[index];
+      if (bytes.length % 2 === 1) {
+        // fontkit's stream takes only its own Buffer kind: the copy is made with the glyph's own constructor.
+        const even = new (bytes.constructor as new (length: number) => Uint8Array)(bytes.length + 1);
+        even.set(bytes);
+        even[bytes.length] = 0;
+        subset.glyf[index] = even;
+        subset.offset += 1;
+      }
+      return index;
+    };
+    return subset as unknown as ReturnType<typeof font.createSubset>;
+  };
+  return font;
+}
+
+/** fontkit for pdf-lib, with the subset's glyphs padded. */
+const evenFontkit = { create: (bytes: Uint8Array, name?: string) => withEvenGlyphs(fontkit.create(bytes, name)) };
+
 interface FontFile {
   path: string;
   bytes: Uint8Array;
@@ -92,7 +130,7 @@ export class TextFonts {
     private readonly replacement?: string,
   ) {
     this.variant = (bold ? 1 : 0) + (italic ? 2 : 0);
-    doc.registerFontkit(fontkit);
+    doc.registerFontkit(evenFontkit);
   }
 
   private embed(key: string, make: () => Promise<PDFFont>): Promise<PDFFont> {

@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import fontkit from '@pdf-lib/fontkit';
 import { unzipSync } from 'fflate';
-import { PDFDocument, PDFHexString, PDFName, PDFString, StandardFonts } from 'pdf-lib';
+import { PDFDocument, PDFHexString, PDFName, PDFString, rgb, StandardFonts } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningService } from './server.ts';
 import { hasTool, type ToolName } from './tools.ts';
@@ -37,16 +38,20 @@ async function resultPaths(res: globalThis.Response): Promise<string[]> {
   return (JSON.parse(text) as { Files: { Path: string }[] }).Files.map((f) => f.Path);
 }
 
-/** Runs a command on `bytes` written to a temp file. */
-function onFile(bytes: Uint8Array, program: string, args: (file: string) => string[]): string {
+/** Runs a command on `bytes` written to a temp file; its output. */
+function outputOn(bytes: Uint8Array, program: string, args: (file: string) => string[]): Buffer {
   const dir = mkdtempSync(join(tmpdir(), 'pdf-check-'));
   try {
     writeFileSync(join(dir, 'f.pdf'), bytes);
-    return execFileSync(program, args(join(dir, 'f.pdf'))).toString();
+    return execFileSync(program, args(join(dir, 'f.pdf')), { maxBuffer: 64 * 1024 * 1024 });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+const onFile = (bytes: Uint8Array, program: string, args: (file: string) => string[]) => outputOn(bytes, program, args).toString();
+
+/** Page 1 as a grey picture (PGM) at 72 dpi. */
+const grey = (bytes: Uint8Array) => outputOn(bytes, 'pdftoppm', (f) => ['-r', '72', '-gray', '-singlefile', '-f', '1', '-l', '1', f]);
 
 /** The Debian tools and font files a test needs that are not here; its name says which, so a skip is visible. */
 function lacking(tools: ToolName[], files: string[] = []): string[] {
@@ -101,6 +106,26 @@ describe('drawn text', () => {
     expect(fonts).toMatch(/DroidSansFallback/);
     expect(fonts).toMatch(/DejaVuSans/);
     expect(bytes.length).toBeLessThan(200_000);
+  });
+
+  const drawing = lacking(['pdftoppm'], [DROID]);
+  it.skipIf(drawing.length > 0)(`the embedded subset draws every glyph as the whole font does${because(drawing)}`, async () => {
+    const page = await plainPdf(1);
+    await put('t/glyphs.pdf', page);
+    const label = '日本語頁行';
+    const res = await api(`pdfpage_number/number?path=t%2Fglyphs.pdf&fontSize=30&margin=20&position=Bottom&alignment=Left&pageTo=1&pageFrom=1&firstNumber=1&template=${q(label)}`, { method: 'PUT', headers: json });
+    const [numbered] = await resultPaths(res);
+    const reference = await PDFDocument.load(page);
+    reference.registerFontkit(fontkit);
+    const whole = await reference.embedFont(readFileSync(DROID), { subset: false });
+    reference.getPage(0).drawText(label, { x: 20, y: 20, size: 30, font: whole, color: rgb(0, 0, 0) });
+    const [got, want] = [grey(await download(numbered)), grey(await reference.save())];
+    expect(got.length).toBe(want.length);
+    let differing = 0;
+    for (let i = 0; i < got.length; i++) if (Math.abs(got[i] - want[i]) > 64) differing++;
+    // a glyph lost in the subset leaves hundreds of pixels blank
+    expect(differing).toBeLessThan(20);
+    expect(want.filter((v) => v < 128).length).toBeGreaterThan(1000);
   });
 
   it.each([

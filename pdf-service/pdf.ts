@@ -1,12 +1,8 @@
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
 import fontkit from '@pdf-lib/fontkit';
-import { PDFArray, PDFDocument, PDFName, PDFNumber, StandardFonts, type PDFFont, type PDFImage, type PDFPage, type PDFRef } from 'pdf-lib';
+import { PDFArray, PDFDocument, PDFName, PDFNumber, type PDFImage, type PDFPage, type PDFRef } from 'pdf-lib';
 import { bad, HttpError } from './errors.ts';
 import type { Storage } from './storage.ts';
 import { hasTool, runTool } from './tools.ts';
-
-const DEJAVU_DIR = '/usr/share/fonts/truetype/dejavu';
 
 /** qpdf exits 3 for "succeeded with warnings"; the output is good then too. */
 const QPDF_OK = [0, 3];
@@ -160,42 +156,6 @@ export async function unlockPdf(storage: Storage, path: string, password: string
 
 export async function savePdf(doc: PDFDocument): Promise<Uint8Array> {
   return doc.save({ updateFieldAppearances: false });
-}
-
-/** Can a standard font's WinAnsi encoding write this text? */
-function isWinAnsi(text: string): boolean {
-  for (const ch of text) {
-    const code = ch.codePointAt(0)!;
-    if (code > 0xff && !'€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ'.includes(ch)) return false;
-    if (code < 0x20 && ch !== '\n' && ch !== '\t') return false;
-  }
-  return true;
-}
-
-const STANDARD: Record<string, [StandardFonts, StandardFonts, StandardFonts, StandardFonts]> = {
-  helvetica: [StandardFonts.Helvetica, StandardFonts.HelveticaBold, StandardFonts.HelveticaOblique, StandardFonts.HelveticaBoldOblique],
-  courier: [StandardFonts.Courier, StandardFonts.CourierBold, StandardFonts.CourierOblique, StandardFonts.CourierBoldOblique],
-  times: [StandardFonts.TimesRoman, StandardFonts.TimesRomanBold, StandardFonts.TimesRomanItalic, StandardFonts.TimesRomanBoldItalic],
-};
-
-const DEJAVU = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf', 'DejaVuSans-Oblique.ttf', 'DejaVuSans-BoldOblique.ttf'];
-
-/**
- * A font for the text: the nearest standard font when its encoding covers the text, else
- * DejaVu Sans (embedded, subset) so that Cyrillic, Greek and other scripts print.
- */
-export async function fontFor(doc: PDFDocument, text: string, family: string, bold: boolean, italic: boolean): Promise<PDFFont> {
-  const variant = (bold ? 1 : 0) + (italic ? 2 : 0);
-  if (isWinAnsi(text)) {
-    const f = family.toLowerCase();
-    const key = f.includes('courier') ? 'courier' : f.includes('times') ? 'times' : 'helvetica';
-    return doc.embedFont(STANDARD[key][variant]);
-  }
-  const file = join(DEJAVU_DIR, DEJAVU[variant]);
-  const fallback = join(DEJAVU_DIR, DEJAVU[0]);
-  const path = existsSync(file) ? file : fallback;
-  if (!existsSync(path)) throw bad('the text needs a Unicode font and DejaVu Sans is not installed');
-  return doc.embedFont(readFileSync(path), { subset: true });
 }
 
 function imageKind(bytes: Uint8Array): 'png' | 'jpeg' | null {

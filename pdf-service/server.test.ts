@@ -256,8 +256,10 @@ describe('real work', () => {
   it('reports the tools it lacks and what it does instead', async () => {
     const caps = (await (await fetch(`${service.url}/__service/capabilities`)).json()) as { tools: Record<string, boolean>; fallbacks: Record<string, string> };
     expect(Object.keys(caps.tools)).toEqual(expect.arrayContaining(['qpdf', 'gs', 'pdftoppm', 'ocrmypdf', 'soffice']));
-    if (!caps.tools.soffice) expect(caps.fallbacks['PUT /v4.0/pdf/pdf_to_powerpoint/convert']).toMatch(/copy/);
-    if (!caps.tools.ocrmypdf) expect(caps.fallbacks['POST /v4.0/pdf/metadata/ocr']).toMatch(/copy/);
+    if (!caps.tools.soffice) expect(caps.fallbacks['PUT /v4.0/pdf/pdf_to_powerpoint/convert']).toMatch(caps.tools.pdftoppm ? /picture of the page per slide/ : /refused with 503/);
+    if (!caps.tools.ocrmypdf) expect(caps.fallbacks['POST /v4.0/pdf/metadata/ocr']).toMatch(/refused with 503/);
+    // nothing answers a copy of its input in place of a result
+    expect(Object.values(caps.fallbacks).filter((note) => /copy/.test(note))).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { HttpError } from './errors.ts';
 import { Slots } from './slots.ts';
 
 /** External programs the service can use; each is optional. */
@@ -28,8 +29,21 @@ function toolPath(name: ToolName): string | null {
   return cache.get(name) ?? null;
 }
 
+/**
+ * Tools the service acts as if missing: WITHOUT_TOOLS="soffice,ocrmypdf" (read at each use), so
+ * that what it answers without a tool can be tried on a machine that has it.
+ */
+function withheld(name: ToolName): boolean {
+  return (process.env.WITHOUT_TOOLS ?? '').split(',').some((t) => t.trim() === name);
+}
+
 export function hasTool(name: ToolName): boolean {
-  return toolPath(name) !== null;
+  return !withheld(name) && toolPath(name) !== null;
+}
+
+/** The 503 of an operation whose tool is missing: a result it cannot really make is never faked. */
+export function missingTool(what: string, tools: string): HttpError {
+  return new HttpError(503, `${what} is not available: ${tools} not installed on the service`);
 }
 
 /** Every tool process of this Node process takes a slot; work beyond the limit waits its turn. */
@@ -49,7 +63,7 @@ interface ToolRun {
   files: Record<string, Uint8Array | string>;
   /** The argument list; `at(name)` is the path of a name inside the scratch folder. */
   args: (at: (name: string) => string) => string[];
-  /** The result: a file name in the scratch folder, or a pattern the first matching name fits. */
+  /** The result: a file name in the scratch folder, or a pattern the first matching name fits (every matching name, in order, for `runToolForAll`). */
   output: string | RegExp;
   /** Exit codes that count as success (default: 0 only). */
   okCodes?: readonly number[];
@@ -62,7 +76,16 @@ interface ToolRun {
  * own messages are dropped: they can hold scratch paths, and an answer must not.
  */
 export async function runTool(name: ToolName, job: ToolRun): Promise<Buffer | null> {
-  const program = toolPath(name);
+  return (await runInScratch(name, job, false))?.[0] ?? null;
+}
+
+/** `runTool` for a tool that writes several files (pdftoppm: one per page): all that match, in their numeric order. */
+export function runToolForAll(name: ToolName, job: ToolRun): Promise<Buffer[] | null> {
+  return runInScratch(name, job, true);
+}
+
+async function runInScratch(name: ToolName, job: ToolRun, all: boolean): Promise<Buffer[] | null> {
+  const program = hasTool(name) ? toolPath(name) : null;
   if (!program) throw new Error(`${name} is not installed`);
   const dir = await mkdtemp(join(tmpdir(), 'pdf-service-work-'));
   try {
@@ -70,8 +93,10 @@ export async function runTool(name: ToolName, job: ToolRun): Promise<Buffer | nu
     for (const [file, content] of Object.entries(job.files)) await writeFile(at(file), content);
     const code = await processSlots.run(() => execTool(program, job.args(at), dir, job.timeoutMs ?? 120_000));
     if (!(job.okCodes ?? [0]).includes(code)) return null;
-    const made = typeof job.output === 'string' ? job.output : (await readdir(dir)).find((f) => (job.output as RegExp).test(f));
-    return made !== undefined && existsSync(at(made)) ? await readFile(at(made)) : null;
+    const output = job.output;
+    const names = typeof output === 'string' ? [output].filter((f) => existsSync(at(f))) : (await readdir(dir)).filter((f) => output.test(f)).sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
+    const made = all ? names : names.slice(0, 1);
+    return made.length > 0 ? await Promise.all(made.map((f) => readFile(at(f)))) : null;
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

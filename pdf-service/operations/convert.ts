@@ -1,11 +1,12 @@
 import { PDFDocument, type PDFImage, type PDFPage } from 'pdf-lib';
+import PptxGenJS from 'pptxgenjs';
 import { bad, HttpError } from '../errors.ts';
 import { embedImage, pageSize, readPdf, savePdf } from '../pdf.ts';
 import { encodeBmp, encodeGif, parsePpm } from '../raster.ts';
-import { hasTool, runTool } from '../tools.ts';
+import { hasTool, missingTool, runTool, runToolForAll } from '../tools.ts';
 import type { Run } from './context.ts';
 import { int, list, MAX_FILES, obj, oneOf, text } from './request_values.ts';
-import { besideInput, copyOp } from './results.ts';
+import { besideInput } from './results.ts';
 
 /** Conversions through outside tools and pictures: PowerPoint, OCR, page to image, images to PDF. */
 
@@ -16,25 +17,69 @@ const MAX_IMAGE_PIXELS = 50_000_000;
 export const toPowerPoint: Run = async (ctx) => {
   const input = ctx.query.path;
   const out = ctx.query.resultFilePath;
-  if (!hasTool('soffice')) return copyOp(ctx, input, out);
-  const { bytes } = await readPdf(ctx.storage, input);
-  const converted = await runTool('soffice', {
-    files: { 'in.pdf': bytes },
-    // Each run gets its own profile: two LibreOffice processes cannot share one.
-    args: (at) => [`-env:UserInstallation=file://${at('profile')}`, '--headless', '--infilter=impress_pdf_import', '--convert-to', 'pptx', '--outdir', at('.'), at('in.pdf')],
-    // It exits 0 without output when a filter is missing, so look for the file itself.
-    output: /\.pptx$/,
-    timeoutMs: 180_000,
-  });
-  if (!converted) throw new HttpError(500, 'LibreOffice produced no presentation');
-  await ctx.storage.write(out, converted);
+  if (!hasTool('soffice') && !hasTool('pdftoppm')) throw missingTool('PDF to PowerPoint', 'LibreOffice and pdftoppm are');
+  const { bytes, doc } = await readPdf(ctx.storage, input);
+  let presentation: Uint8Array | null;
+  if (hasTool('soffice')) {
+    presentation = await runTool('soffice', {
+      files: { 'in.pdf': bytes },
+      // Each run gets its own profile: two LibreOffice processes cannot share one.
+      args: (at) => [`-env:UserInstallation=file://${at('profile')}`, '--headless', '--infilter=impress_pdf_import', '--convert-to', 'pptx', '--outdir', at('.'), at('in.pdf')],
+      // It exits 0 without output when a filter is missing, so look for the file itself.
+      output: /\.pptx$/,
+      timeoutMs: 180_000,
+    });
+    if (!presentation) throw new HttpError(500, 'LibreOffice produced no presentation');
+  } else {
+    presentation = await picturePresentation(bytes, doc);
+  }
+  await ctx.storage.write(out, presentation);
   return { files: [out] };
 };
+
+/** The longer side of a page's picture on a slide, in pixels: sharp on a screen, bounded in size. */
+const SLIDE_PICTURE_SIDE = 2000;
+
+/** Width and height of a PNG, from its header. */
+const pngSize = (png: Uint8Array): [number, number] => {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return [view.getUint32(16), view.getUint32(20)];
+};
+
+/**
+ * Without LibreOffice: a presentation of the pages' pictures, one slide per page, each picture
+ * fitted and centred on a slide of the first page's size. The text is not editable there.
+ */
+async function picturePresentation(bytes: Uint8Array, doc: PDFDocument): Promise<Uint8Array> {
+  const pictures = await runToolForAll('pdftoppm', {
+    files: { 'in.pdf': bytes },
+    args: (at) => ['-png', '-scale-to', String(SLIDE_PICTURE_SIDE), at('in.pdf'), at('page')],
+    output: /^page-\d+\.png$/,
+    timeoutMs: 300_000,
+  });
+  if (!pictures || pictures.length !== doc.getPageCount()) throw new HttpError(500, 'the pages could not be rendered');
+  // PowerPoint takes slides from 1 to 56 inches a side.
+  const inches = (points: number) => Math.min(56, Math.max(1, points / 72));
+  const first = doc.getPage(0);
+  const turned = first.getRotation().angle % 180 !== 0;
+  const { width, height } = first.getSize();
+  const [slideW, slideH] = turned ? [inches(height), inches(width)] : [inches(width), inches(height)];
+  const pptx = new PptxGenJS();
+  pptx.defineLayout({ name: 'PAGE', width: slideW, height: slideH });
+  pptx.layout = 'PAGE';
+  for (const picture of pictures) {
+    const [pw, ph] = pngSize(picture);
+    const scale = Math.min(slideW / pw, slideH / ph);
+    const [w, h] = [pw * scale, ph * scale];
+    pptx.addSlide().addImage({ data: `image/png;base64,${Buffer.from(picture).toString('base64')}`, x: (slideW - w) / 2, y: (slideH - h) / 2, w, h });
+  }
+  return (await pptx.write({ outputType: 'nodebuffer' })) as Buffer;
+}
 
 export const ocr: Run = async (ctx) => {
   const input = ctx.query.path;
   const out = besideInput(input, 'ocr', 'pdf');
-  if (!hasTool('ocrmypdf')) return copyOp(ctx, input, out);
+  if (!hasTool('ocrmypdf')) throw missingTool('OCR', 'ocrmypdf is');
   const { bytes } = await readPdf(ctx.storage, input);
   const result = await runTool('ocrmypdf', {
     files: { 'in.pdf': bytes },
@@ -65,7 +110,7 @@ export const pageToImage: Run = async (ctx) => {
   const pageNumber = int(q.pageNumber, 'pageNumber', 1);
   const width = int(q.width, 'width', 0);
   const height = int(q.height, 'height', 0);
-  if (!hasTool('pdftoppm')) throw new HttpError(501, 'pdftoppm is not installed');
+  if (!hasTool('pdftoppm')) throw missingTool('Page to image', 'pdftoppm is');
   const input = q.path;
   const { bytes, doc } = await readPdf(ctx.storage, input);
   const n = doc.getPageCount();

@@ -1,6 +1,7 @@
 import { PDFArray, PDFDict, PDFName, degrees, rgb, type PDFImage, type PDFPage, type PDFRef } from 'pdf-lib';
 import { bad } from '../errors.ts';
-import { embedImage, fontFor, pageSize } from '../pdf.ts';
+import { drawLaid, TextFonts } from '../fonts.ts';
+import { embedImage, pageSize } from '../pdf.ts';
 import type { Run } from './context.ts';
 import { drawableText, int, list, num, obj, oneOf, opacityOf, PAGE_USES, pageRangeOf, text } from './request_values.ts';
 import { pdfOp } from './results.ts';
@@ -56,15 +57,15 @@ export const pageNumbers: Run = (ctx) => {
   return pdfOp(ctx, 'numbered', async (doc) => {
     const n = doc.getPageCount();
     if (pageFrom > n) throw bad(`pageFrom ${pageFrom} is beyond the ${n} pages`);
-    const font = await fontFor(doc, template, 'Helvetica', false, false);
+    const fonts = new TextFonts(doc, 'Helvetica', false, false);
     for (let p = pageFrom; p <= Math.min(pageTo, n); p++) {
       const page = doc.getPage(p - 1);
-      const label = template.replaceAll('[n]', String(firstNumber + p - pageFrom)).replaceAll('[p]', String(n)).trimEnd();
-      const w = font.widthOfTextAtSize(label, fontSize);
+      const label = await fonts.lay(template.replaceAll('[n]', String(firstNumber + p - pageFrom)).replaceAll('[p]', String(n)).trimEnd());
+      const w = label.width(fontSize);
       const { width, height } = pageSize(page, p);
       const x = alignment === 'Left' ? margin : alignment === 'Right' ? width - margin - w : (width - w) / 2;
       const y = position === 'Bottom' ? margin : height - margin - fontSize;
-      page.drawText(label, { x, y, size: fontSize, font, color: rgb(0, 0, 0) });
+      drawLaid(page, label, { x, y, size: fontSize, color: rgb(0, 0, 0) });
     }
   });
 };
@@ -88,12 +89,12 @@ export const textWatermark: Run = (ctx) => {
   const horizontal = oneOf(text(v.HorizontalAlignment, 'HorizontalAlignment'), ['Left', 'Center', 'Right'], 'HorizontalAlignment');
   const vertical = oneOf(text(v.VerticalAlignment, 'VerticalAlignment'), ['Top', 'Center', 'Bottom'], 'VerticalAlignment');
   return pdfOp(ctx, 'watermarked', async (doc) => {
-    const font = await fontFor(doc, label, fontName, styles.includes('bold'), styles.includes('italic'));
-    const w = font.widthOfTextAtSize(label, fontSize);
+    const laid = await new TextFonts(doc, fontName, styles.includes('bold'), styles.includes('italic')).lay(label);
+    const w = laid.width(fontSize);
     for (const i of pageRangeOf(v.PageRange, doc.getPageCount())) {
       const page = doc.getPage(i);
       const { x, y } = placeBox(page, i + 1, w, fontSize, horizontal, vertical);
-      page.drawText(label, { x, y, size: fontSize, font, color: fill, opacity, rotate: degrees(rotation) });
+      drawLaid(page, laid, { x, y, size: fontSize, color: fill, opacity, rotate: rotation });
       if (layer === 'Below') sendDrawingBehind(page);
     }
   });

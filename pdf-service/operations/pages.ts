@@ -1,6 +1,7 @@
-import { PDFDocument, degrees } from 'pdf-lib';
+import { degrees } from 'pdf-lib';
 import { bad } from '../errors.ts';
-import { appendPages, pageSize, readPdf, savePdf } from '../pdf.ts';
+import { selectPages, splitDocument, type PagePick } from '../page_selection.ts';
+import { pageSize, readPdf } from '../pdf.ts';
 import { joinStorage, storageStem } from '../storage.ts';
 import type { Run } from './context.ts';
 import { int, list, MAX_FILES, num, obj, oneOf, PAGE_USES, pageList, text } from './request_values.ts';
@@ -52,7 +53,7 @@ export const resize: Run = (ctx) => {
 export const split: Run = async (ctx) => {
   const values = obj(ctx.body, 'the body');
   const input = ctx.query.path;
-  const { doc: source } = await readPdf(ctx.storage, input);
+  const { doc: source, bytes } = await readPdf(ctx.storage, input);
   const n = source.getPageCount();
   let ranges: [number, number][];
   if (values.EachPage === true) {
@@ -73,12 +74,11 @@ export const split: Run = async (ctx) => {
   }
   const folder = ctx.query.resultFolderPath;
   const stem = storageStem(input);
+  const parts = await splitDocument({ doc: source, bytes }, ranges.map(([from, to]) => [...Array(to - from + 1).keys()].map((i) => from - 1 + i)));
   const files: string[] = [];
-  for (const [from, to] of ranges) {
-    const part = await PDFDocument.create();
-    appendPages(part, await part.copyPages(source, [...Array(to - from + 1).keys()].map((i) => from - 1 + i)));
+  for (const [i, [from, to]] of ranges.entries()) {
     const out = joinStorage(folder, from === to ? `${stem}_${from}.pdf` : `${stem}_${from}-${to}.pdf`);
-    await ctx.storage.write(out, await savePdf(part));
+    await ctx.storage.write(out, parts[i]);
     files.push(out);
   }
   return { files };
@@ -87,7 +87,7 @@ export const split: Run = async (ctx) => {
 export const organize: Run = async (ctx) => {
   const input = ctx.query.path;
   const body = obj(ctx.body, 'the body');
-  const { doc: source } = await readPdf(ctx.storage, input);
+  const { doc: source, bytes } = await readPdf(ctx.storage, input);
   const n = source.getPageCount();
   const order = list(body.Pages, 'Pages', PAGE_USES * n, `${PAGE_USES} times the ${n} pages`).map((p, i) => {
     const page = int(p, `Pages[${i}]`, 1);
@@ -95,10 +95,8 @@ export const organize: Run = async (ctx) => {
     return page - 1;
   });
   if (order.length === 0) throw bad('Pages is empty');
-  const doc = await PDFDocument.create();
-  appendPages(doc, await doc.copyPages(source, order));
   const out = joinStorage(ctx.query.resultFolderPath, `${storageStem(input)}_organized.pdf`);
-  await ctx.storage.write(out, await savePdf(doc));
+  await ctx.storage.write(out, await selectPages([{ doc: source, bytes, pages: order }]));
   return { files: [out] };
 };
 
@@ -108,13 +106,13 @@ export const merge: Run = async (ctx) => {
   const uses = new Map<string, number>();
   for (const path of paths) uses.set(path, (uses.get(path) ?? 0) + 1);
   for (const [path, count] of uses) if (count > PAGE_USES) throw bad(`List names ${path} ${count} times; at most ${PAGE_USES} are taken`);
-  const doc = await PDFDocument.create();
+  const picks: PagePick[] = [];
   for (const path of paths) {
-    const { doc: part } = await readPdf(ctx.storage, path);
-    appendPages(doc, await doc.copyPages(part, part.getPageIndices()));
+    const { doc, bytes } = await readPdf(ctx.storage, path);
+    picks.push({ doc, bytes, pages: doc.getPageIndices() });
   }
   const out = ctx.query.resultFilePath;
-  await ctx.storage.write(out, await savePdf(doc));
+  await ctx.storage.write(out, await selectPages(picks));
   return { files: [out] };
 };
 

@@ -1,5 +1,5 @@
 import type { PDFDocument } from 'pdf-lib';
-import { checkedPdf, readPdf, savePdf } from '../pdf.ts';
+import { readPdf, savePdf } from '../pdf.ts';
 import { joinStorage, storageFolder, storageStem } from '../storage.ts';
 import type { OperationContext, OperationResult } from './context.ts';
 
@@ -15,13 +15,5 @@ export async function pdfOp(ctx: OperationContext, suffix: string, edit: (doc: P
   await edit(doc);
   const out = besideInput(input, suffix, 'pdf');
   await ctx.storage.write(out, await savePdf(doc));
-  return { files: [out] };
-}
-
-/** The fallback of a missing tool: the input as it is, once it passed the check. */
-export async function copyOp(ctx: OperationContext, input: string, out: string): Promise<OperationResult> {
-  const bytes = await ctx.storage.read(input);
-  await checkedPdf(bytes, input);
-  await ctx.storage.write(out, bytes);
   return { files: [out] };
 }

@@ -2,17 +2,18 @@ import { strToU8, zipSync } from 'fflate';
 import { PDFDocument } from 'pdf-lib';
 import { bad } from '../errors.ts';
 import { docxFromPages, xlsxFromPages } from '../office.ts';
-import { fontFor, readPdf, savePdf } from '../pdf.ts';
+import { drawLaid, TextFonts } from '../fonts.ts';
+import { readPdf, savePdf } from '../pdf.ts';
 import { joinStorage, storageStem } from '../storage.ts';
-import { hasTool, runTool } from '../tools.ts';
+import { hasTool, missingTool, runTool } from '../tools.ts';
 import type { Run } from './context.ts';
 import { obj } from './request_values.ts';
 
 /** Work on the text of the pages (pdftotext): parse, compare, Word and Excel. */
 
-/** Page texts through pdftotext; empty texts when it is missing. */
+/** Page texts through pdftotext; without it there is no text to answer with, and the work is refused. */
 async function pageTexts(bytes: Uint8Array, pageCount: number): Promise<string[]> {
-  if (!hasTool('pdftotext')) return Array(pageCount).fill('');
+  if (!hasTool('pdftotext')) throw missingTool('Reading the text of a PDF', 'pdftotext is');
   const out = await runTool('pdftotext', {
     files: { 'in.pdf': bytes },
     args: (at) => ['-layout', '-enc', 'UTF-8', at('in.pdf'), at('out.txt')],
@@ -52,7 +53,8 @@ export const compare: Run = async (ctx) => {
     }
   }
   const report = await PDFDocument.create();
-  const font = await fontFor(report, lines.join(''), 'Helvetica', false, false);
+  // The lines quote the documents: a character no font has is shown as "?" rather than refusing the report.
+  const fonts = new TextFonts(report, 'Helvetica', false, false, '?');
   let page = report.addPage([595, 842]);
   let y = 800;
   for (const line of lines) {
@@ -60,7 +62,7 @@ export const compare: Run = async (ctx) => {
       page = report.addPage([595, 842]);
       y = 800;
     }
-    page.drawText(line.slice(0, 110), { x: 40, y, size: 10, font });
+    drawLaid(page, await fonts.lay(line.slice(0, 110)), { x: 40, y, size: 10 });
     y -= 14;
   }
   const out = joinStorage(ctx.query.resultFolderPath, `${storageStem(ctx.query.path1)}_compared.pdf`);

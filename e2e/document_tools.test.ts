@@ -93,14 +93,14 @@ describe('page tools, from the tile to the Files tab', () => {
     await page.locator(`${top} .pdf-page-to-image-options [data-row="format"]`).click();
     await page.locator(`${top} .format-options [data-format="gif"]`).click();
     await page.locator(`${top} .format-options .common-button`).click();
-    await expect.poll(() => page.locator(`${top} [data-row="format"] .image-options-title`).textContent()).toBe('Format: GIF');
+    await expect.poll(() => page.locator(`${top} [data-row="format"] .option-row-title`).textContent()).toBe('Format: GIF');
     await page.locator(`${top} [data-row="parameters"]`).click();
     const fields = page.locator(`${top} .image-parameters input`);
     await fields.nth(0).fill('2');
     await fields.nth(1).fill('120');
     await fields.nth(2).fill('90');
     await page.locator(`${top} .image-parameters .common-button`).click();
-    await expect.poll(() => page.locator(`${top} [data-row="parameters"] .image-options-title`).textContent()).toBe('Parameters: 120 X 90');
+    await expect.poll(() => page.locator(`${top} [data-row="parameters"] .option-row-title`).textContent()).toBe('Parameters: 120 X 90');
     await page.locator(`${top} .pdf-page-to-image-options .common-button`).click();
     expect(await finishAndGoToFiles(page)).toEqual(['pictured-converted.gif']);
     const image = await appFile(page, '/files/pictured-converted.gif');

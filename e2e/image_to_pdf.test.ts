@@ -37,7 +37,7 @@ describe('image to PDF from the tile to the Files tab', () => {
     for (const name of ['c.png', 'a.png', 'b.png']) await tickRow(page, name);
     await page.locator(`${top} .instrument-files .common-button`).click();
     await page.locator(`${top} .image-to-pdf-options`).waitFor();
-    expect(await page.locator(`${top} .image-to-pdf-switch`).isChecked()).toBe(true);
+    expect(await page.locator(`${top} [data-row="single"] .switch`).isChecked()).toBe(true);
     await page.locator(`${top} .image-to-pdf-options .common-button`).click();
 
     await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });

@@ -27,7 +27,7 @@ describe('settings', () => {
     await expect.poll(() => subtitle(page, 'language')).toBe('English');
     await expect.poll(() => subtitle(page, 'tool_type')).toBe('Grid');
 
-    const toggle = page.locator(`${top} .settings-switch`);
+    const toggle = page.locator(`${top} [data-row="dark_mode"] .switch`);
     expect(await toggle.isChecked()).toBe(false);
     await toggle.click();
     await expect.poll(() => preference(page, 'is_dark_mode')).toBe(true);

@@ -12,6 +12,7 @@ import { Loader } from '../loader';
 import { OverlayEntry } from '../overlay_entry';
 import { CircleCloseButton } from './circle_close_button';
 import { closeDialog } from './close_dialog';
+import { Switch } from '../switch';
 import './settings_dialog.css';
 
 /** How long the busy indicator covers the screen while the viewer is replaced. */
@@ -103,13 +104,7 @@ export function PdfSettingsDialog(props: PdfSettingsDialogProps) {
           <span className="pdf-settings-dialog-label" style={titleStyle(theme.focusColor)}>
             Two-up (facing) layout
           </span>
-          <input
-            type="checkbox"
-            role="switch"
-            className="pdf-settings-dialog-switch"
-            checked={settings.facingPages}
-            onChange={(e) => state.setFacingPages(e.target.checked)}
-          />
+          <Switch checked={settings.facingPages} onChange={(on) => state.setFacingPages(on)} />
         </label>
       </div>
     </div>

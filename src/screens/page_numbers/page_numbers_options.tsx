@@ -1,40 +1,20 @@
 // "/page_numbers_options": the holder's options in three tiles, and the start of the job.
-import chevronSvg from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import { useBuildContext, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
 import { ThemeNotifier } from '../../providers/theme';
 import { PageNumbersProvider } from '../../providers/page_numbers_provider';
 import { RouteNames } from '../../common/route_names';
-import { activeSubtitleStyle, activeSubtitleTabletStyle, titleStyle, titleTabletStyle } from '../../common/style.constants';
-import { isPhoneView } from '../../common/widget.utils';
 import { CommonAppBar } from '../../components/common_app_bar';
 import { CommonButton, commonButtonLook } from '../../components/buttons/common_button';
-import { Divider } from '../../components/divider';
-import { Icon } from '../../components/icon';
+import { OptionRow } from '../../components/option_row';
 import { PageNumbersOptionsScreenState, type PageNumbersOptionsArgs } from './page_numbers_options_state';
 import { choiceKey } from './page_number_rules';
 import './page_numbers.css';
 
+/** A tile of the summary: what it sets, and the values now in force. */
 function Tile({ tile, title, lines, onTap }: { tile: string; title: string; lines: [string, string | number][]; onTap: () => void }) {
   const context = useBuildContext();
-  const theme = useWatch(ThemeNotifier).getTheme();
-  const phone = isPhoneView(context);
-  return (
-    <>
-      <button type="button" className="page-numbers-tile" data-tile={tile} onClick={onTap}>
-        <span className="page-numbers-tile-texts">
-          <span style={phone ? titleStyle(theme.focusColor) : titleTabletStyle(theme.focusColor)}>{context.t(title)}</span>
-          {lines.map(([key, value]) => (
-            <span key={key} className="page-numbers-tile-line" data-line={key} style={phone ? activeSubtitleStyle : activeSubtitleTabletStyle}>
-              {`${context.t(key)}: ${value}`}
-            </span>
-          ))}
-        </span>
-        <Icon svg={chevronSvg} size={phone ? 24 : 32} color={cssColor(theme.focusColor)} />
-      </button>
-      <Divider />
-    </>
-  );
+  return <OptionRow data={{ 'data-tile': tile }} title={context.t(title)} lines={lines.map(([key, value]) => ({ name: key, text: `${context.t(key)}: ${value}` }))} values wrap onTap={onTap} />;
 }
 
 export function PageNumbersOptionsScreen({ args }: { args?: PageNumbersOptionsArgs }) {

@@ -29,7 +29,7 @@ export function FormatOptionsScreen() {
           const chosen = state.selectedImageFormat === format;
           return (
             <div key={format}>
-              <button type="button" role="radio" aria-checked={chosen} className="image-options-row format-row" data-format={format} onClick={() => state.onChange(format)}>
+              <button type="button" role="radio" aria-checked={chosen} className="format-row" data-format={format} onClick={() => state.onChange(format)}>
                 <Icon svg={chosen ? checkedSvg : uncheckedSvg} size={phone ? 24 : 32} color={chosen ? accent : cssColor(theme.focusColor)} />
                 <span style={phone ? titleStyle(theme.focusColor) : titleTabletStyle(theme.focusColor)}>{format.toUpperCase()}</span>
               </button>

@@ -8,6 +8,7 @@ import { CommonAppBar } from '../../components/common_app_bar';
 import { Divider } from '../../components/divider';
 import { Icon } from '../../components/icon';
 import { SettingsScreenState } from './settings_screen_state';
+import { Switch } from '../../components/switch';
 import './settings_screen.css';
 
 export function SettingsScreen() {
@@ -42,13 +43,7 @@ export function SettingsScreen() {
           <span className="settings-texts">
             <span style={title}>{context.t('dark_mode')}</span>
           </span>
-          <input
-            type="checkbox"
-            role="switch"
-            className="settings-switch"
-            checked={themeHolder.isDarkMode === true}
-            onChange={(e) => state.setDarkMode(e.target.checked)}
-          />
+          <Switch checked={themeHolder.isDarkMode === true} onChange={(on) => state.setDarkMode(on)} />
         </label>
       </div>
     </div>

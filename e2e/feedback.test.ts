@@ -192,3 +192,40 @@ describe.each([
     expect((await uploads(session)).map((p) => p.split('/').pop())).toEqual(['feedback.txt', '1.png']);
   });
 });
+
+describe('feedback whose uploads never answer', () => {
+  let session: Session;
+  beforeAll(async () => {
+    // No relay account either: the mail fails too, so the form must be kept.
+    session = await startSession({});
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('each upload ends at the upload limit in the failure text; the overlay goes and the form is kept', async () => {
+    // The service never reads the uploads' bodies, so no answer ever comes.
+    await fetch(`${session.service.url}/__service/faults`, { method: 'POST', body: JSON.stringify({ path: '/v4.0/pdf/storage/file', method: 'PUT', readBytesPerSecond: 0 }) });
+    const { page } = await session.newPage();
+    await page.clock.install();
+    await openFilesTab(page);
+    await page.locator(`${top} .app-nav-bar-menu`).click();
+    await page.locator(`${top} [data-entry="leave_feedback"]`).click();
+    await page.locator(`${top} .feedback-screen`).waitFor();
+    const [first] = pictureFiles('hung');
+    await attach(page, [first.path]);
+    await fill(page, 'hung@ombrel.test', 'still here');
+    await page.locator(`${top} .common-button`).click();
+    for (const name of ['feedback.txt', '1.png']) {
+      await expect.poll(async () => (await uploads(session)).map((p) => p.split('/').pop())).toContain(name);
+      expect(await page.locator('.progress-loading').isVisible()).toBe(true);
+      // The app's limit: 60 s without progress.
+      await page.clock.fastForward(60_000);
+    }
+    await toast(page, FAILED);
+    await page.locator('.progress-loading').waitFor({ state: 'detached', timeout: 20000 });
+    expect(await page.locator(`${top} .feedback-message`).inputValue()).toBe('still here');
+    expect(await page.locator(`${top} .feedback-thumb`).count()).toBe(1);
+    expect(await page.locator('.error-toast-text', { hasText: FAILED }).count()).toBeGreaterThan(0);
+  });
+});

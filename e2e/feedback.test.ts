@@ -215,17 +215,32 @@ describe('feedback whose uploads never answer', () => {
     const [first] = pictureFiles('hung');
     await attach(page, [first.path]);
     await fill(page, 'hung@ombrel.test', 'still here');
+    const sent = async () => (await uploads(session)).map((p) => p.split('/').pop());
+    /**
+     * Runs the page's clock on by the app's upload limit (60 s without progress) until `reached`
+     * holds. The page may hear its upload's last progress just after a step, which starts the
+     * limit again, so a second step is allowed; without a limit no number of steps would do.
+     */
+    const runLimitUntil = async (reached: () => Promise<boolean>) => {
+      for (let step = 0; step < 2; step++) {
+        await page.clock.fastForward(60_000);
+        const ok = await expect
+          .poll(reached, { timeout: 10000 })
+          .toBe(true)
+          .then(() => true, () => false);
+        if (ok) return;
+      }
+      throw new Error('the upload was not ended by its limit');
+    };
     await page.locator(`${top} .common-button`).click();
-    for (const name of ['feedback.txt', '1.png']) {
-      await expect.poll(async () => (await uploads(session)).map((p) => p.split('/').pop())).toContain(name);
-      expect(await page.locator('.progress-loading').isVisible()).toBe(true);
-      // The app's limit: 60 s without progress.
-      await page.clock.fastForward(60_000);
-    }
+    await expect.poll(sent).toContain('feedback.txt');
+    expect(await page.locator('.progress-loading').isVisible()).toBe(true);
+    await runLimitUntil(async () => (await sent()).includes('1.png'));
     await toast(page, FAILED);
-    await page.locator('.progress-loading').waitFor({ state: 'detached', timeout: 20000 });
+    expect(await page.locator('.progress-loading').isVisible()).toBe(true);
+    // The picture's upload ends the same way; then the mail fails and the overlay goes.
+    await runLimitUntil(async () => (await page.locator('.progress-loading').count()) === 0);
     expect(await page.locator(`${top} .feedback-message`).inputValue()).toBe('still here');
     expect(await page.locator(`${top} .feedback-thumb`).count()).toBe(1);
-    expect(await page.locator('.error-toast-text', { hasText: FAILED }).count()).toBeGreaterThan(0);
   });
 });

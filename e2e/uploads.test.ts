@@ -105,9 +105,8 @@ describe('a 200 MB input', () => {
     await toTool(page, 'Compress PDF');
     await page.locator(`${top} .list-item-options`, { hasText: 'huge.pdf' }).locator('[role="checkbox"]').click();
     await page.locator(`${top} .instrument-files .common-button`).click();
-    const percent = page.locator(`${top} .result-screen [data-result="huge.pdf"] .result-item-upload-percent`);
-    await expect.poll(async () => Number((await percent.textContent({ timeout: 30000 }))?.replace(/\D/g, '')), { timeout: 30000 }).toBeGreaterThan(0);
-    expect(await page.locator(`${top} .result-screen [data-result="huge.pdf"] .result-item-subtitle`).textContent()).toMatch(/^Uploading file\.\.\. \d{1,3}%$/);
+    const subtitle = page.locator(`${top} .result-screen [data-result="huge.pdf"] .result-item-subtitle`);
+    await expect.poll(() => subtitle.textContent(), { timeout: 30000 }).toMatch(/^Uploading file\.\.\. ([1-9]\d?|100)%$/);
     await expect
       .poll(async () => (await serviceLogOf(session)).find((e) => e.path === '/v4.0/pdf/storage/file')?.status, { timeout: 120000 })
       .toBe(200);

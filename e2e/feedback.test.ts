@@ -192,3 +192,55 @@ describe.each([
     expect((await uploads(session)).map((p) => p.split('/').pop())).toEqual(['feedback.txt', '1.png']);
   });
 });
+
+describe('feedback whose uploads never answer', () => {
+  let session: Session;
+  beforeAll(async () => {
+    // No relay account either: the mail fails too, so the form must be kept.
+    session = await startSession({});
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('each upload ends at the upload limit in the failure text; the overlay goes and the form is kept', async () => {
+    // The service never reads the uploads' bodies, so no answer ever comes.
+    await fetch(`${session.service.url}/__service/faults`, { method: 'POST', body: JSON.stringify({ path: '/v4.0/pdf/storage/file', method: 'PUT', readBytesPerSecond: 0 }) });
+    const { page } = await session.newPage();
+    await page.clock.install();
+    await openFilesTab(page);
+    await page.locator(`${top} .app-nav-bar-menu`).click();
+    await page.locator(`${top} [data-entry="leave_feedback"]`).click();
+    await page.locator(`${top} .feedback-screen`).waitFor();
+    const [first] = pictureFiles('hung');
+    await attach(page, [first.path]);
+    await fill(page, 'hung@ombrel.test', 'still here');
+    const sent = async () => (await uploads(session)).map((p) => p.split('/').pop());
+    /**
+     * Runs the page's clock on by the app's upload limit (60 s without progress) until `reached`
+     * holds. The page may hear its upload's last progress just after a step, which starts the
+     * limit again, so a second step is allowed; without a limit no number of steps would do.
+     */
+    const runLimitUntil = async (reached: () => Promise<boolean>) => {
+      for (let step = 0; step < 2; step++) {
+        await page.clock.fastForward(60_000);
+        const ok = await expect
+          .poll(reached, { timeout: 10000 })
+          .toBe(true)
+          .then(() => true, () => false);
+        if (ok) return;
+      }
+      throw new Error('the upload was not ended by its limit');
+    };
+    await page.locator(`${top} .common-button`).click();
+    await expect.poll(sent).toContain('feedback.txt');
+    expect(await page.locator('.progress-loading').isVisible()).toBe(true);
+    await runLimitUntil(async () => (await sent()).includes('1.png'));
+    await toast(page, FAILED);
+    expect(await page.locator('.progress-loading').isVisible()).toBe(true);
+    // The picture's upload ends the same way; then the mail fails and the overlay goes.
+    await runLimitUntil(async () => (await page.locator('.progress-loading').count()) === 0);
+    expect(await page.locator(`${top} .feedback-message`).inputValue()).toBe('still here');
+    expect(await page.locator(`${top} .feedback-thumb`).count()).toBe(1);
+  });
+});

@@ -15,8 +15,11 @@ let browser: Browser;
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'http-layer-'));
-  const source = await readFile(new URL('../src/platform/http.ts', import.meta.url), 'utf8');
-  await writeFile(join(dir, 'http.js'), (await transformWithOxc(source, 'http.ts')).code);
+  // The layer and its upload transport as plain modules, importing each other by their served names.
+  for (const name of ['http', 'upload_transport']) {
+    const source = await readFile(new URL(`../src/platform/${name}.ts`, import.meta.url), 'utf8');
+    await writeFile(join(dir, `${name}.js`), (await transformWithOxc(source, `${name}.ts`)).code.replace('"./upload_transport.ts"', '"./upload_transport.js"'));
+  }
   await writeFile(join(dir, 'index.html'), '<!DOCTYPE html><title>http</title>');
   service = await startServer({ port: 0, staticDir: dir });
   const executablePath = findChromium();
@@ -37,7 +40,7 @@ describe('HTTP layer on the wire', () => {
     // A text, not a function: the test runner would rewrite a dynamic import inside a function.
     const statuses = (await page.evaluate(`(async () => {
       const http = await import('/http.js');
-      const put = await http.httpPutBytes('/v4.0/pdf/storage/file?path=dev%2Fa.bin', new Uint8Array([1, 2, 3]));
+      const put = await http.httpPutBlob('/v4.0/pdf/storage/file?path=dev%2Fa.bin', new Blob([new Uint8Array([1, 2, 3])], { type: 'application/octet-stream' }));
       const get = await http.httpGet('/v4.0/pdf/storage/info');
       const again = await http.httpGet('/v4.0/pdf/compress_pdf/info');
       const post = await http.httpPost('/v4.0/pdf/metadata/metadata?path=dev%2Fa.bin', '{"Metadata":[]}');
@@ -52,9 +55,56 @@ describe('HTTP layer on the wire', () => {
       'POST /v4.0/pdf/metadata/metadata',
     ]);
     for (const e of entries) {
-      for (const header of ['pragma', 'cache-control', 'cookie', 'authorization']) expect(e.headers[header], `${e.path} ${header}`).toBeUndefined();
+      // The upload goes over XMLHttpRequest (for its upload progress), which always sends a
+      // same-origin page's cookies; the app itself sets none, so only the cookie this test
+      // planted can ride along there.
+      const headers = e.method === 'PUT' && e.path === '/v4.0/pdf/storage/file' ? ['pragma', 'cache-control', 'authorization'] : ['pragma', 'cache-control', 'cookie', 'authorization'];
+      for (const header of headers) expect(e.headers[header], `${e.path} ${header}`).toBeUndefined();
     }
     expect(entries.map((e) => e.headers['content-type'])).toEqual([undefined, 'application/json; charset=UTF-8', 'application/json; charset=UTF-8', 'application/json; charset=UTF-8']);
+    await page.close();
+  });
+});
+
+describe('uploads under the stall limit', () => {
+  const MB = 1024 * 1024;
+  const SIZE = 16 * MB;
+  const upload = (name: string, stallMs: number) => `(async () => {
+    const http = await import('/http.js');
+    const seen = [];
+    const started = performance.now();
+    try {
+      const answer = await http.httpPutBlob('/v4.0/pdf/storage/file?path=dev%2F${name}', new Blob([new Uint8Array(${SIZE})]), { stallMs: ${stallMs} }, (sent, total) => seen.push([sent, total]));
+      return { status: answer.status, error: '', ms: performance.now() - started, seen };
+    } catch (e) {
+      return { status: 0, error: e.name, ms: performance.now() - started, seen };
+    }
+  })()`;
+  type Outcome = { status: number; error: string; ms: number; seen: [number, number][] };
+
+  // The app's case is 4 MB at 50 KB/s (80 s) against its 60 s limit; the same ratio, faster:
+  // 8 s of sending against a 5 s limit. Loopback's socket buffers swallow about 4 MB at once
+  // (a slow phone link holds far less), so the file is 16 MB read at 2 MB/s: most of it goes
+  // out at the reader's pace, and the buffered rest drains well within the limit.
+  it('an upload that keeps moving outlasts the limit and lands whole, with its progress; a stalled one fails at the limit', async () => {
+    const page = await browser.newPage();
+    await page.goto(`${service.url}/`);
+    service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', readBytesPerSecond: 2 * MB, times: 1 });
+    const slow = (await page.evaluate(upload('slow.bin', 5000))) as Outcome;
+    expect(slow.error).toBe('');
+    expect(slow.status).toBe(200);
+    expect(slow.ms).toBeGreaterThan(5000);
+    expect((await service.storage.read('dev/slow.bin')).length).toBe(SIZE);
+    expect(slow.seen.at(-1)).toEqual([SIZE, SIZE]);
+    expect(slow.seen.length).toBeGreaterThan(4);
+    for (let i = 1; i < slow.seen.length; i++) expect(slow.seen[i][0]).toBeGreaterThanOrEqual(slow.seen[i - 1][0]);
+
+    service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'PUT', readBytesPerSecond: 0, times: 1 });
+    const stalled = (await page.evaluate(upload('stalled.bin', 3000))) as Outcome;
+    expect(stalled.error).toBe('HttpTimeoutError');
+    expect(stalled.ms).toBeGreaterThanOrEqual(3000);
+    expect(stalled.seen.at(-1)?.[0] ?? 0).toBeLessThan(SIZE);
+    await expect(service.storage.read('dev/stalled.bin')).rejects.toThrow();
     await page.close();
   });
 });

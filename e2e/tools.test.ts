@@ -90,6 +90,25 @@ describe('the main road', () => {
     await expect.poll(async () => (await serviceLog()).some((e) => e.path === '/v4.0/pdf/lock_pdf/lock'), { timeout: 20000 }).toBe(true);
   });
 
+  it('protect refuses a 144-character password with a message before anything is sent', async () => {
+    await control('reset', {});
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('long.pdf')]);
+    await toTool(page, 'Protect PDF');
+    await tickRow(page, 'long.pdf');
+    await page.locator(`${top} .instrument-files .common-button`).click();
+    const fields = page.locator('.protect-dialog input');
+    const password = 'p'.repeat(144);
+    await fields.nth(0).fill(password);
+    await fields.nth(1).fill(password);
+    await page.locator('.protect-dialog button', { hasText: 'OK' }).click();
+    await expect.poll(() => page.locator('.protect-dialog .password-dialog-error').textContent()).toMatch(/^The password is too long\. Use at most 127 characters/);
+    expect(await page.locator('.protect-dialog').isVisible()).toBe(true);
+    // Neither the upload nor the lock call went out.
+    expect((await serviceLog()).filter((e) => e.method !== 'GET').map((e) => e.path)).toEqual([]);
+  });
+
   it('a service that does not answer: the dialog stays on a tap beside it, and "ok" leads to the Files tab', async () => {
     await control('reset', {});
     await control('faults', { path: '/v4.0/pdf/storage/info', status: 503 });

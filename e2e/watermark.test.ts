@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { createCanvas } from '@napi-rs/canvas';
 import { importFiles, openFilesTab, pdfPayload, solidPng, startSession, top, type Session } from './harness';
 
 let session: Session;
@@ -118,6 +119,36 @@ describe('watermark from the Tools tab to the Files tab', () => {
     const path = await sendAndReadResult(page, 'pics.pdf');
     const images = imagesPerPage(path);
     expect([1, 2, 3, 4].map((n) => images.get(n) ?? 0)).toEqual([0, 1, 1, 0]);
+  });
+
+  it.each([
+    ['WebP', 'stamp.webp', 'image/webp', async () => {
+      const canvas = createCanvas(40, 20);
+      const ctx = canvas.getContext('2d');
+      ctx.fillStyle = 'rgb(200, 30, 30)';
+      ctx.fillRect(0, 0, 40, 20);
+      return canvas.encode('webp');
+    }],
+    ['GIF', 'stamp.gif', 'image/gif', async () => Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64')],
+    ['SVG', 'stamp.svg', 'image/svg+xml', async () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"><rect width="40" height="20" fill="#c81e1e"/></svg>')],
+  ])('a %s picture becomes a PNG on the device and is drawn on the pages', async (_kind, name, mimeType, bytes) => {
+    session.service.log.clear();
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('other.pdf', 2)]);
+    await openEditor(page, 'other.pdf');
+    await page.locator(`${top} [data-tab-key="image"]`).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator(`${top} .watermark-picture-row`).click();
+    await (await chooser).setFiles({ name, mimeType, buffer: await bytes() });
+    await page.locator(`${top} .watermark-picture-row[data-picture="stamp.png"] img`).waitFor();
+    const path = await sendAndReadResult(page, 'other.pdf');
+    // A picture with transparency brings its soft mask along: one or two images per page.
+    for (const n of [1, 2]) expect(imagesPerPage(path).get(n) ?? 0).toBeGreaterThan(0);
+    const upload = session.service.log.entries.filter((e) => e.method === 'PUT' && e.path === '/v4.0/pdf/storage/file' && e.params.path.endsWith('stamp.png'));
+    expect(upload).toHaveLength(1);
+    const sent = await session.service.storage.read(upload[0].params.path);
+    expect([...sent.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
   it('a page range beyond the document is refused on the editor, before anything is sent', async () => {

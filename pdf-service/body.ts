@@ -62,7 +62,7 @@ export async function readSmallBody(req: IncomingMessage, limit: number): Promis
 }
 
 /** Streams the body into a file without holding it; a refused or broken body leaves no file. */
-export async function receiveToFile(req: IncomingMessage, file: string, limit: number): Promise<BodySeen> {
+export async function receiveToFile(req: IncomingMessage, file: string, limit: number, pace?: (chunk: Buffer) => Promise<void>): Promise<BodySeen> {
   const out = createWriteStream(file);
   let writeError: Error | undefined;
   let wake: (() => void) | undefined;
@@ -79,7 +79,8 @@ export async function receiveToFile(req: IncomingMessage, file: string, limit: n
     });
   };
   try {
-    const seen = await consume(req, limit, write);
+    const take = pace ? async (chunk: Buffer) => void (await Promise.all([write(chunk), pace(chunk)])) : write;
+    const seen = await consume(req, limit, take);
     await new Promise<void>((resolve, reject) => out.end((e?: Error | null) => (e ? reject(e) : resolve())));
     return seen;
   } catch (e) {

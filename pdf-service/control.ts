@@ -37,6 +37,8 @@ export interface Fault {
   drop?: boolean;
   /** A download only: answer the full Content-Length, send half the body, then close the connection. */
   cut?: boolean;
+  /** An upload only: its body is read at this rate at most; 0 stops reading it (a stalled upload). The answer follows as usual. */
+  readBytesPerSecond?: number;
   /** How many matching requests it applies to; unlimited when absent. */
   times?: number;
 }

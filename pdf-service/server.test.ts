@@ -185,6 +185,29 @@ describe('real work', () => {
     expect(await rotate.text()).toMatch(/password-protected/);
   });
 
+  it.skipIf(!hasTool('qpdf'))('protects with a password of 127 UTF-8 bytes; 128 bytes or a NUL is refused with 400', async () => {
+    await put('d/long.pdf', await pdfWithPages(1));
+    const lock = (password: string) =>
+      api(`lock_pdf/lock?path=d%2Flong.pdf&userPasswordBase64=${encodeURIComponent(Buffer.from(password, 'utf8').toString('base64'))}`, { method: 'PUT', headers: json });
+    for (const [what, password] of [
+      ['128 ASCII bytes', 'a'.repeat(128)],
+      ['64 two-byte letters', 'ä'.repeat(64)],
+      ['144 characters', 'p'.repeat(144)],
+      ['a NUL inside', 'abc\u0000def'],
+    ]) {
+      const refused = await lock(password);
+      expect(refused.status, what).toBe(400);
+      expect(await refused.text(), what).toMatch(/127 UTF-8 bytes|NUL/);
+    }
+    const longest = 'ä'.repeat(63) + 'b';
+    expect(Buffer.byteLength(longest)).toBe(127);
+    const [locked] = await resultPaths(await lock(longest));
+    const [unlocked] = await resultPaths(
+      await api(`lock_pdf/unlock?path=${encodeURIComponent(locked)}&ownerPasswordBase64=${encodeURIComponent(Buffer.from(longest, 'utf8').toString('base64'))}`, { method: 'PUT', headers: json }),
+    );
+    expect((await PDFDocument.load(await download(unlocked))).isEncrypted).toBe(false);
+  });
+
   it.skipIf(!hasTool('gs') || !hasTool('qpdf'))('compress never answers a bigger file and refuses a password-protected one instead of blanking it', async () => {
     const original = await pdfWithPages(3);
     await put('d/c.pdf', original);

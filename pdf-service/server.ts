@@ -49,6 +49,27 @@ export interface RunningService {
 class Dropped extends Error {}
 
 /**
+ * Reads an upload no faster than `bytesPerSecond` (a slow link); 0 stops reading it at its first
+ * piece (a stalled link) until the client gives up and closes the connection.
+ */
+function pacing(req: IncomingMessage, bytesPerSecond: number, dropped: () => void): (chunk: Buffer) => Promise<void> {
+  const start = Date.now();
+  let got = 0;
+  return (chunk) => {
+    if (bytesPerSecond <= 0) {
+      return new Promise((_resolve, reject) => {
+        const gone = () => (dropped(), reject(new Dropped()));
+        if (req.destroyed) gone();
+        else req.once('close', gone);
+      });
+    }
+    got += chunk.length;
+    const wait = start + (got * 1000) / bytesPerSecond - Date.now();
+    return new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
+  };
+}
+
+/**
  * Query values are taken apart as a form decoder does ("+" is a blank), so a client that leaves
  * "+" or "&" unencoded inside a value is caught instead of silently passing.
  */
@@ -187,9 +208,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       // could send a simple POST (a text/plain body) here without asking first.
       if (method !== 'GET') checkSameOrigin(req, 'operations that write to the storage');
       let body: Buffer = Buffer.alloc(0);
+      // Taken before the body is read: a fault can pace the reading of an upload.
+      const fault = faults.take(method, path);
       if (target.kind === 'upload') {
         refuseDeclaredOver(req, maxBody);
-        upload = await storage.receive(req, maxBody);
+        const pace = fault?.readBytesPerSecond === undefined ? undefined : pacing(req, fault.readBytesPerSecond, () => (entry.status = 0));
+        upload = await storage.receive(req, maxBody, pace);
         entry.bodyLength = upload.seen.size;
         entry.bodySha256 = upload.seen.sha256;
       } else {
@@ -200,7 +224,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         if (isTextual(req.headers, body)) entry.bodyText = body.subarray(0, LOG_BODY_TEXT).toString('utf8');
       }
 
-      const fault = faults.take(method, path);
       if (fault) {
         entry.fault = JSON.stringify(fault);
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -266,7 +289,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (what === 'faults' && method === 'POST') {
       const value = parseJson((await readSmallBody(req, MAX_JSON_BODY)).bytes);
       for (const fault of Array.isArray(value) ? value : [value]) {
-        if (typeof fault !== 'object' || fault === null || typeof (fault as Fault).path !== 'string') throw bad('a fault is {path, method?, status?, delayMs?, emptyFiles?, nonJson?, drop?, cut?, times?}');
+        if (typeof fault !== 'object' || fault === null || typeof (fault as Fault).path !== 'string') throw bad('a fault is {path, method?, status?, delayMs?, emptyFiles?, nonJson?, drop?, cut?, readBytesPerSecond?, times?}');
         faults.add(fault as Fault);
       }
       return sendJson(res, 200, faults.list());

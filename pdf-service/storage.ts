@@ -90,9 +90,10 @@ export class Storage {
    * a refused, faulted or broken upload changes nothing. Its name holds a control character, which
    * no storage path may, so no request can ever reach it.
    */
-  async receive(req: IncomingMessage, limit: number): Promise<Incoming> {
+  /** `pace`, when given, is waited for after each piece of the body (a slow or stalled link in tests). */
+  async receive(req: IncomingMessage, limit: number, pace?: (chunk: Buffer) => Promise<void>): Promise<Incoming> {
     const temp = join(this.root, `\u0001upload-${randomUUID()}`);
-    const seen = await receiveToFile(req, temp, limit);
+    const seen = await receiveToFile(req, temp, limit, pace);
     return {
       seen,
       commit: (storagePath) => {

@@ -85,6 +85,8 @@ export class ProcessingJob extends ChangeNotifier {
   private completeReports = 0;
   /** Uploads, calls, enqueues, downloads and recordings under way. */
   private inFlight = 0;
+  /** Inputs under upload: whole percent of their bytes sent so far. */
+  private readonly uploadPercents = new Map<FileHistory, number>();
   private readonly reservations = new Map<TaskInfo, Reservation>();
   private readonly taskSources = new Map<TaskInfo, FileHistory>();
 
@@ -237,19 +239,32 @@ export class ProcessingJob extends ChangeNotifier {
     });
   }
 
+  /** How much of the input's upload has gone out (whole percent), while it is being uploaded. */
+  uploadPercent(item: FileHistory): number | undefined {
+    return this.uploadPercents.get(item);
+  }
+
+  private uploadMoved(item: FileHistory, sent: number, total: number): void {
+    const percent = total > 0 ? Math.min(100, Math.floor((sent * 100) / total)) : 0;
+    if (this.uploadPercents.get(item) === percent) return;
+    this.uploadPercents.set(item, percent);
+    this.notifyListeners();
+  }
+
   /** One input's upload, then its call; under way as one piece, so the job never looks settled in between. */
   private sendUploadFile(item: FileHistory): Promise<void> {
     return this.track(async () => {
       let answer: Response;
       try {
         this.setStatus(item, 'uploading_file');
-        answer = await uploadFile(item);
+        answer = await uploadFile(item, (sent, total) => this.uploadMoved(item, sent, total));
         if (this.fileName.includes('scanned')) await storage.remove(item.path).catch((e) => log.info(`scan photo not removed: ${text(e)}`));
       } catch (e) {
         this.transportFailure(e);
         return;
       } finally {
         this.uploadsLeft--;
+        this.uploadPercents.delete(item);
       }
       if (answer.error !== '') {
         this.handleError(answer.error);

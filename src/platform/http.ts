@@ -1,5 +1,7 @@
-// The HTTP client of the remote service, over fetch. It adds exactly one header of its own
-// (the JSON content type) or, for raw uploads, none; cookies and credentials are never sent.
+// The HTTP client of the remote service, over fetch (uploads over the transport of
+// upload_transport.ts, which reports the bytes going out). It adds exactly one header of its
+// own (the JSON content type) or, for uploads, none; the app holds no cookies or credentials.
+import { putBlob } from './upload_transport.ts';
 
 /** The one header the app sends with every service request except uploads. */
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
@@ -14,9 +16,9 @@ export type JsonMethod = 'GET' | 'POST' | 'PUT';
 
 /**
  * How long a request may wait. `stallMs`: it fails once nothing has moved for that long (the
- * timer starts with the request and restarts at the answer and at every piece of its body;
- * fetch shows no upload progress, so the bytes going out do not restart it). `totalMs`: it
- * fails when the whole answer has not arrived within that time.
+ * timer starts with the request and restarts at every piece of an upload's body that goes
+ * out, at the answer and at every piece of its body). `totalMs`: it fails when the whole
+ * answer has not arrived within that time.
  */
 export interface HttpLimits {
   stallMs?: number;
@@ -120,17 +122,21 @@ export const httpGet = (url: string, limits?: HttpLimits) => sendJson('GET', url
 export const httpPost = (url: string, json?: string, limits?: HttpLimits) => sendJson('POST', url, json, limits);
 export const httpPut = (url: string, json?: string, limits?: HttpLimits) => sendJson('PUT', url, json, limits);
 
-/** PUT of raw bytes with no header of our own (fetch adds only its transport headers). */
-export function httpPutBytes(url: string, bytes: Uint8Array, limits: HttpLimits = {}): Promise<HttpAnswer> {
-  return limited(url, { method: 'PUT', body: bytes as BodyInit, credentials: 'omit' }, limits);
-}
+/** Bytes of an upload's body sent so far, of its total. */
+export type UploadProgress = (sent: number, total: number) => void;
 
 /**
- * PUT of raw bytes whose answer is read to its end and not examined: only a failure to send
- * (no connection, an unreadable body) reaches the caller, as an exception.
+ * PUT of a blob with no header of our own. A stored file (storage's getFile) goes out as it
+ * lies in storage, read while it is sent, never copied into memory. Under `stallMs` only an
+ * upload that stops moving fails: every piece sent restarts the timer, as the answer does.
  */
-export async function httpPutBytesSent(url: string, bytes: Uint8Array): Promise<number> {
-  const res = await fetch(url, { method: 'PUT', body: bytes as BodyInit, credentials: 'omit' });
-  await res.arrayBuffer();
-  return res.status;
+export async function httpPutBlob(url: string, blob: Blob, limits: HttpLimits = {}, onProgress?: UploadProgress): Promise<HttpAnswer> {
+  const watch = new Watch(limits);
+  try {
+    return await putBlob(url, blob, { signal: watch.signal, moved: () => watch.touch(), progress: (sent, total) => onProgress?.(sent, total) });
+  } catch (e) {
+    throw watch.expired ?? e;
+  } finally {
+    watch.stop();
+  }
 }

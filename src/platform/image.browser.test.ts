@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cropImage, decodeImage, encodeJpeg, encodePng, makeCanvas, rotateQuarterTurns, scaleToFit, type Picture } from './image.ts';
+import { cropImage, decodeImage, encodeJpeg, encodePng, makeCanvas, rotateQuarterTurns, scaleToFit, toPngOrJpeg, type Picture } from './image.ts';
 import { getRotatedImg } from '../common/utils.ts';
 import { readFile, resetStorageForTests, writeFile } from './storage/index.ts';
 
@@ -159,5 +159,25 @@ describe('getRotatedImg', () => {
     await writeFile('/files/notes.txt', new TextEncoder().encode('text'));
     await expect(getRotatedImg('/files/notes.txt', 1)).rejects.toThrow();
     expect(new TextDecoder().decode(await readFile('/files/notes.txt'))).toBe('text');
+  });
+});
+
+describe('toPngOrJpeg', () => {
+  it('keeps PNG and JPEG as they are, turns a WebP into a PNG of the same picture, and refuses what is no picture', async () => {
+    const png = new Blob([(await encodePng(sample(40, 20))) as Uint8Array<ArrayBuffer>]);
+    const jpeg = new Blob([(await encodeJpeg(sample(40, 20))) as Uint8Array<ArrayBuffer>]);
+    for (const [blob, type] of [[png, 'png'], [jpeg, 'jpeg']] as const) {
+      const kept = await toPngOrJpeg(blob);
+      expect(kept.type).toBe(type);
+      expect(kept.data).toBe(blob);
+    }
+    const webp = await sample(40, 20).convertToBlob({ type: 'image/webp', quality: 1 });
+    const made = await toPngOrJpeg(webp);
+    expect(made.type).toBe('png');
+    expect([...new Uint8Array(await made.data.slice(0, 4).arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    const back = await decodeImage(made.data);
+    expect([back.width, back.height]).toEqual([40, 20]);
+    expect([colourAt(back, 5, 15), colourAt(back, 35, 15)]).toEqual(['red', 'blue']);
+    await expect(toPngOrJpeg(new Blob(['not a picture']))).rejects.toThrow();
   });
 });

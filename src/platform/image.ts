@@ -115,3 +115,41 @@ export function centreOn(picture: Picture, width: number, height: number): Canva
   context(canvas).drawImage(picture, Math.floor((canvas.width - picture.width) / 2), Math.floor((canvas.height - picture.height) / 2));
   return canvas;
 }
+
+/** PNG or JPEG, told by the first bytes; undefined for any other picture. */
+async function pngOrJpeg(picture: Blob): Promise<'png' | 'jpeg' | undefined> {
+  const head = new Uint8Array(await picture.slice(0, 8).arrayBuffer());
+  if (head.length >= 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => head[i] === b)) return 'png';
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpeg';
+  return undefined;
+}
+
+/** A picture createImageBitmap cannot take from a blob (SVG) is drawn through an <img>. */
+async function decodeThroughImg(picture: Blob): Promise<ImageBitmap> {
+  const url = URL.createObjectURL(picture);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    // An SVG without a size of its own is drawn at the <img>'s default size.
+    return await createImageBitmap(img, { resizeWidth: img.naturalWidth || 300, resizeHeight: img.naturalHeight || 150 });
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/**
+ * The picture as a PDF can embed it: PNG and JPEG as they are, any other picture the browser
+ * shows (WebP, GIF's first frame, BMP, AVIF, SVG, ...) turned upright and re-encoded as PNG,
+ * transparency kept. Rejects what cannot be decoded.
+ */
+export async function toPngOrJpeg(picture: Blob): Promise<{ data: Blob; type: 'png' | 'jpeg' }> {
+  const type = await pngOrJpeg(picture);
+  if (type) return { data: picture, type };
+  const bitmap = await decodeImage(picture).catch(() => decodeThroughImg(picture));
+  try {
+    return { data: new Blob([(await encodePng(bitmap)) as Uint8Array<ArrayBuffer>], { type: 'image/png' }), type: 'png' };
+  } finally {
+    bitmap.close();
+  }
+}

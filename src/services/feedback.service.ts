@@ -1,7 +1,7 @@
 // The feedback's two ways out: each file into the service's storage under
 // feedback/<device id>/<local date>/<name>, and the mail through the relay.
 import { getDeviceId } from '../common/utils.ts';
-import { httpPutBytesSent } from '../platform/http.ts';
+import { httpPutBlob } from '../platform/http.ts';
 import { sendMail, type MailAttachment } from '../platform/mail/index.ts';
 import { config } from '../config.ts';
 import { serviceAddress } from './service_client.ts';
@@ -24,10 +24,15 @@ export function feedbackText(name: string, email: string, message: string): stri
   return [`Name: ${name === '' ? '-' : name}`, `Email: ${email === '' ? '-' : email}`, message].join('\n');
 }
 
-/** One upload; the answer is not examined, only a failure to send throws. The device id is asked each time. */
-export async function uploadFeedbackFile(bytes: Uint8Array, name: string, now: Date): Promise<void> {
+/**
+ * One upload; the answer is not examined, only a failure to send throws, and so does an upload
+ * that stops moving for the job uploads' limit. The device id is asked each time.
+ */
+export async function uploadFeedbackFile(data: Blob, name: string, now: Date): Promise<void> {
   const deviceId = await getDeviceId();
-  await httpPutBytesSent(serviceAddress('storage', '/file', [['path', feedbackStoragePath(deviceId, now, name)]]), bytes);
+  const url = serviceAddress('storage', '/file', [['path', feedbackStoragePath(deviceId, now, name)]]);
+  // Read at every call, so tests may shorten it.
+  await httpPutBlob(url, data, { stallMs: config.uploadStallMs });
 }
 
 export const feedbackRelayUrl = (): string => config.feedbackRelayUrl || `${config.serviceBaseUrl}/mail/feedback`;

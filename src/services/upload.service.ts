@@ -3,16 +3,18 @@ import { getDeviceId } from '../common/utils.ts';
 import { deleteAppFile } from '../database/db.ts';
 import type { FileHistory } from '../models/file_history.ts';
 import { Response } from '../models/response.ts';
-import { httpPutBytes } from '../platform/http.ts';
-import { exists, readFile } from '../platform/storage/index.ts';
+import { httpPutBlob, type UploadProgress } from '../platform/http.ts';
+import { exists, getFile } from '../platform/storage/index.ts';
 import { serviceAddress, storagePath, toResponse, WENT_WRONG } from './service_client.ts';
 import { log } from '../platform/log';
 
 /**
  * Puts the item's bytes into the service's storage under "<device id>/<name>". A library entry
  * whose file has vanished is dropped from the library and answers "went_wrong" without a request.
+ * The stored file goes out as a blob read from storage while it is sent, so a large input is
+ * never held in memory; `onProgress` hears the bytes sent.
  */
-export async function uploadFile(item: FileHistory): Promise<Response> {
+export async function uploadFile(item: FileHistory, onProgress?: UploadProgress): Promise<Response> {
   const deviceId = await getDeviceId();
   if (!(await exists(item.path))) {
     if (item.id !== undefined) {
@@ -22,7 +24,7 @@ export async function uploadFile(item: FileHistory): Promise<Response> {
     }
     return new Response({ nameFromSource: false, error: WENT_WRONG });
   }
-  const bytes = await readFile(item.path);
+  const file = await getFile(item.path);
   const url = serviceAddress('storage', '/file', [['path', storagePath(deviceId, item.name)]]);
-  return toResponse(await httpPutBytes(url, bytes, { stallMs: config.uploadStallMs }), false, WENT_WRONG);
+  return toResponse(await httpPutBlob(url, file, { stallMs: config.uploadStallMs }, onProgress), false, WENT_WRONG);
 }

@@ -161,6 +161,22 @@ describe('ProtectDialog with the protect rule', () => {
     expect(accepted).toEqual(['pässwörd']);
   });
 
+  it('a password over 127 UTF-8 bytes shows the translated limit and hands nothing on; 127 bytes pass', async () => {
+    const { inputs, error, accepted, answer } = await openProtect();
+    const long = 'p'.repeat(144);
+    type(inputs()[0], long);
+    type(inputs()[1], long);
+    button('OK').click();
+    await waitFor(() => expect(error()).toMatch(/^The password is too long\. Use at most 127 characters/));
+    expect(accepted).toEqual([]);
+    const longest = 'ä'.repeat(63) + 'b';
+    type(inputs()[0], longest);
+    type(inputs()[1], longest);
+    button('OK').click();
+    expect(await answer).toBe(false);
+    expect(accepted).toEqual([longest]);
+  });
+
   it('the error line needs both fields filled: an empty password sets the error but shows nothing', async () => {
     const { inputs, error } = await openProtect();
     type(inputs()[1], 'abc');

@@ -7,8 +7,9 @@ import type { TextEditingController } from '../inputs/text_editing_controller';
 import { PasswordDialogFrame, PasswordField } from './password_dialog_frame';
 import { StatefulBuilder } from './stateful_builder';
 import { closeDialog } from './close_dialog';
+import { PASSWORDS_NOT_SAME, protectPasswordError } from '../../common/protect_password';
 
-export const PASSWORDS_NOT_SAME = 'Passwords are not same';
+export { PASSWORDS_NOT_SAME };
 
 export interface ProtectDialogProps {
   onOk: () => void;
@@ -52,15 +53,15 @@ export function ProtectDialog(props: ProtectDialogProps) {
 export interface ProtectFlow {
   passwordController: TextEditingController;
   confirmPasswordController: TextEditingController;
-  /** Runs once the dialog has closed on two equal non-empty passwords; gets the password as typed. */
+  /** Runs once the dialog has closed on two equal passwords that can protect a file; gets the password as typed. */
   onAccepted: (password: string) => void;
   titleKey?: string;
 }
 
 /**
  * Shows the protect dialog with the callers' shared rule: ok with a non-empty password equal
- * to its confirmation closes it (value false) and hands the password on; otherwise the error
- * "Passwords are not same" is set. The close button clears the error. A tap outside closes it
+ * to its confirmation, within the format's limits, closes it (value false) and hands the
+ * password on; otherwise the error is set ("Passwords are not same", or the limit it breaks). The close button clears the error. A tap outside closes it
  * and keeps the texts for the next opening.
  */
 export function showProtectDialog(context: BuildContext, flow: ProtectFlow): Promise<boolean | undefined> {
@@ -77,11 +78,12 @@ export function showProtectDialog(context: BuildContext, flow: ProtectFlow): Pro
             errorText={errorText}
             onOk={() => {
               const password = passwordController.text;
-              if (password !== '' && password === confirmPasswordController.text) {
+              const error = protectPasswordError(password, confirmPasswordController.text, (key) => context.t(key));
+              if (error === undefined) {
                 if (route) context.navigator.removeRoute(route, false);
                 onAccepted(password);
               } else {
-                setState(() => (errorText = PASSWORDS_NOT_SAME));
+                setState(() => (errorText = error));
               }
             }}
             onClose={() => setState(() => (errorText = ''))}

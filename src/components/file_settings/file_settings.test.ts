@@ -271,6 +271,21 @@ describe('sheet actions', () => {
     expect(state.passwordError).toBe('');
   });
 
+  it.each([
+    ['144 characters', 'p'.repeat(144), /^The password is too long\./],
+    ['128 bytes in 64 two-byte letters', 'ä'.repeat(64), /^The password is too long\./],
+    ['a NUL inside', 'abc\u0000def', /^The password cannot contain a null character\.$/],
+  ])('protect refuses a password the format cannot hold (%s) with its message and starts nothing', (_what, password, message) => {
+    const { state } = openSheet(entry('a.pdf'));
+    void state.showProtect();
+    state.passwordController.text = password;
+    state.confirmPasswordController.text = password;
+    state.lockPdf((fn) => fn?.());
+    expect(state.passwordError).toMatch(message);
+    expect(shell.app.navigator.top!.kind).toBe('dialog');
+    expect(shell.app.navigator.names).not.toContain('/result');
+  });
+
   it('unlock: an empty password starts nothing; a password starts the job, then the field is emptied', () => {
     const file = entry('a-protected.pdf');
     const { state, sheet } = openSheet(file);

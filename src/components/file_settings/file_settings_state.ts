@@ -14,7 +14,8 @@ import { getFilePath } from '../../common/utils';
 import { TextEditingController } from '../inputs/text_editing_controller';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
 import { PdfSettingsDialog } from '../dialogs/settings_dialog';
-import { ProtectDialog, PASSWORDS_NOT_SAME } from '../dialogs/protect_dialog';
+import { ProtectDialog } from '../dialogs/protect_dialog';
+import { protectPasswordError } from '../../common/protect_password';
 import { UnlockDialog } from '../dialogs/unlock_dialog';
 import { StatefulBuilder, type SetState } from '../dialogs/stateful_builder';
 import { closeDialog } from '../dialogs/close_dialog';
@@ -217,16 +218,17 @@ export class FileSettingsState extends ScreenState<FileSettingsProps> {
     return shown;
   }
 
-  /** Two equal non-empty passwords start the job; the fields keep their text. */
+  /** Two equal passwords within the format's limits start the job; the fields keep their text. */
   lockPdf(rebuild: SetState): void {
     const password = this.passwordController.text;
-    if (password !== '' && password === this.confirmPasswordController.text) {
+    const error = protectPasswordError(password, this.confirmPasswordController.text, (key) => this.context.t(key));
+    if (error === undefined) {
       if (this.protectRoute) this.context.navigator.removeRoute(this.protectRoute, false);
       this.protectRoute = undefined;
       this.makePdf(protectPdf, '-protected.pdf', 'protect-pdf', base64Utf8(password), false);
       return;
     }
-    rebuild(() => (this.passwordError = PASSWORDS_NOT_SAME));
+    rebuild(() => (this.passwordError = error));
   }
 
   clearError(rebuild: SetState): void {

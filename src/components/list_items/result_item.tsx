@@ -23,9 +23,11 @@ export interface ResultItemProps {
   type: string;
   /** The job failed: nothing is under way for this row any more. */
   failed?: boolean;
+  /** While the row's input is being uploaded: whole percent of it sent. */
+  uploadPercent?: number;
 }
 
-export function ResultItem({ file, source, type, failed = false }: ResultItemProps) {
+export function ResultItem({ file, source, type, failed = false, uploadPercent }: ResultItemProps) {
   const context = useBuildContext();
   const theme = useWatch(ThemeNotifier).getTheme();
   const phone = isPhoneView(context);
@@ -40,6 +42,7 @@ export function ResultItem({ file, source, type, failed = false }: ResultItemPro
           style={{ color: busy ? '#1a7bc5' : cssColor(theme.focusColor), fontFamily: "'Inter Variable', Inter, sans-serif", fontSize: phone ? 12 : 16, marginTop: 2 }}
         >
           {busy ? context.t(file.status) : sizeText(file.size)}
+          {busy && uploadPercent !== undefined ? <span className="result-item-upload-percent"> {uploadPercent}%</span> : null}
         </div>
       </div>
       {type === 'compress-pdf' ? (

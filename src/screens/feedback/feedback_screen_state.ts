@@ -2,7 +2,7 @@
 // mail, to the feedback recipients through our relay.
 import { ScreenState } from '../../platform/ui/screen_state';
 import { chooseImages, readIfPresent } from '../../platform/host';
-import { exists, readFile, writeFile } from '../../platform/storage';
+import { exists, getFile, writeFile } from '../../platform/storage';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
 import { ProgressLoading } from '../../components/progress_loading';
 import { showErrorToast } from '../../components/toasts/error_toast';
@@ -79,20 +79,21 @@ export class FeedbackScreenState extends ScreenState<void> {
     }
     const text = this.text;
     this.progressLoading.show(this.context);
-    await this.upload(() => readFile(file), 'feedback.txt');
+    await this.upload(() => getFile(file), 'feedback.txt');
     const present: Attachment[] = [];
     for (const [i, attachment] of this.attachments.entries()) {
       // A picture deleted since it was picked is neither uploaded nor mailed; its number is not reused.
       const bytes = await readIfPresent(attachment.data);
       if (!bytes) continue;
-      await this.upload(async () => bytes, attachmentUploadName(i + 1, attachment.name));
-      // The mail carries the very bytes read now, so it cannot fail on a file that vanishes later.
-      present.push({ name: attachment.name, data: new Blob([bytes as BlobPart], { type: attachment.data.type }) });
+      // The upload and the mail carry the very bytes read now, so neither fails on a file that vanishes later.
+      const data = new Blob([bytes as BlobPart], { type: attachment.data.type });
+      await this.upload(async () => data, attachmentUploadName(i + 1, attachment.name));
+      present.push({ name: attachment.name, data });
     }
     await this.notifyEmail(text, present);
   }
 
-  async upload(read: () => Promise<Uint8Array>, name: string): Promise<void> {
+  async upload(read: () => Promise<Blob>, name: string): Promise<void> {
     try {
       await uploadFeedbackFile(await read(), name, this.now());
     } catch (e) {

@@ -2,7 +2,8 @@
 // every file. The password leaves the screen only as the Base64 of its UTF-8 bytes.
 import type { Route } from '../../platform/ui/navigator';
 import { TextEditingController } from '../../components/inputs/text_editing_controller';
-import { ProtectDialog, PASSWORDS_NOT_SAME } from '../../components/dialogs/protect_dialog';
+import { ProtectDialog } from '../../components/dialogs/protect_dialog';
+import { protectPasswordError } from '../../common/protect_password';
 import { StatefulBuilder, type SetState } from '../../components/dialogs/stateful_builder';
 import { showErrorToast } from '../../components/toasts/error_toast';
 import { base64Utf8 } from '../../common/base64';
@@ -49,7 +50,8 @@ export class ProtectPdfScreenState extends MultiStartScreenState {
 
   lockPdf(rebuild: SetState): void {
     const password = this.passwordController.text;
-    if (password !== '' && password === this.confirmPasswordController.text) {
+    const error = protectPasswordError(password, this.confirmPasswordController.text, (key) => this.context.t(key));
+    if (error === undefined) {
       const values = base64Utf8(password);
       const files = [...this.selectedFiles];
       if (this.dialog) this.context.navigator.removeRoute(this.dialog, false);
@@ -59,7 +61,7 @@ export class ProtectPdfScreenState extends MultiStartScreenState {
       this.confirmPasswordController.clear();
       this.errorText = '';
     } else {
-      this.errorText = PASSWORDS_NOT_SAME;
+      this.errorText = error;
       rebuild();
     }
   }

@@ -49,6 +49,7 @@ export function ResultScreen({ args }: { args: ProcessingRequest }) {
               file={file}
               type={job.type}
               failed={job.failed}
+              uploadPercent={file.status === 'uploading_file' ? job.uploadPercent(file) : undefined}
               source={job.type === 'compress-pdf' && job.orderedFileItems[i] ? { size: job.orderedFileItems[i].sizeText } : undefined}
             />
           </div>

@@ -10,6 +10,9 @@ export const PICTURE_FOLDER = '/watermark_pictures';
 
 let made = 0;
 
+/** "stamp.webp" as the PNG made of it: "stamp.png". */
+export const pngName = (name: string): string => `${name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : name}.png`;
+
 /** Stores the picked picture and answers the holder's item for it. */
 export async function storePicture(picked: Blob, pickedName: string): Promise<FileHistory> {
   const name = safeFileName(pickedName) ?? 'image.png';

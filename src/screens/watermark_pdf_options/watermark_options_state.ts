@@ -12,7 +12,8 @@ import { familyAddress } from '../../services/service_client';
 import { RouteNames } from '../../common/route_names';
 import { showServiceUnavailable } from '../tool_start/health_dialog';
 import { pageRangeFits, readWholeNumber } from './field_rules';
-import { picturesOf, storePicture, sweepPictures } from './picture_choice';
+import { picturesOf, pngName, storePicture, sweepPictures } from './picture_choice';
+import { toPngOrJpeg } from '../../platform/image';
 import { Jobs } from '../../jobs/jobs';
 import { hasPicture, watermarkRequest, type WatermarkTab } from './watermark_request';
 import { log } from '../../platform/log';
@@ -146,12 +147,17 @@ export class WatermarkOptionsState extends ScreenState<WatermarkOptionsArgs | un
     this.openChoice(RouteNames.watermarkColor, keyboardUp);
   }
 
-  /** "choose": one picture from the gallery at full quality; a cancel changes nothing. */
+  /**
+   * "choose": one picture from the gallery at full quality; a cancel changes nothing. The
+   * service embeds PNG and JPEG only, so any other picture (WebP, GIF, SVG, ...) becomes a PNG
+   * here, before it is shown or sent; one that cannot be decoded is refused with "went_wrong".
+   */
   async choosePicture(): Promise<void> {
     const picked = await chooseImage();
     if (!picked) return;
     try {
-      const picture = await storePicture(picked, picked.name);
+      const embeddable = await toPngOrJpeg(picked);
+      const picture = await storePicture(embeddable.data, embeddable.data === picked ? picked.name : pngName(picked.name));
       this.holder.setImage(picture);
     } catch (e) {
       log.info(`picture not stored: ${String(e)}`);

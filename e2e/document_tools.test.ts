@@ -5,9 +5,10 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { PDFDict, PDFDocument, PDFName, PDFString, PDFHexString, StandardFonts } from 'pdf-lib';
-import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, type Session } from './harness';
+import { importFiles, nextFrames, openFilesTab, pdfPayload, rowNames, startSession, top, type Session } from './harness';
+import { line, pressAndDrag, swipe } from './touch';
 
 const run = promisify(execFile);
 
@@ -57,6 +58,27 @@ async function pageTexts(bytes: Buffer): Promise<string[]> {
   const texts: string[] = [];
   for (let n = 1; n <= count; n++) texts.push((await run('pdftotext', ['-f', String(n), '-l', String(n), '-layout', path, '-'])).stdout);
   return texts;
+}
+
+/** The text of every page at once, pages parted by form feeds. */
+async function allText(bytes: Buffer): Promise<string> {
+  const path = join(scratch, `${Math.random().toString(36).slice(2)}.pdf`);
+  await writeFile(path, bytes);
+  return (await run('pdftotext', ['-layout', path, '-'], { maxBuffer: 64 * 1024 * 1024 })).stdout;
+}
+
+const gridPages = (page: Page) => page.locator(`${top} .organize-cell`).evaluateAll((els) => els.map((e) => e.getAttribute('data-page')!));
+
+/** A finger's long press on the cell of page `from`, then a drag onto the place of page `to`. */
+async function dragCell(page: Page, cdp: CDPSession, from: string, to: string): Promise<void> {
+  const centre = async (id: string): Promise<[number, number]> => {
+    const b = (await page.locator(`${top} [data-reorder-id="${id}"]`).boundingBox())!;
+    return [b.x + b.width / 2, b.y + b.height / 2];
+  };
+  const start = await centre(from);
+  const end = await centre(to);
+  await pressAndDrag(cdp, line(start, end, 16), () => page.locator(`${top} [data-reorder-id="${from}"][data-dragging="true"]`).waitFor());
+  await nextFrames(page);
 }
 
 /** A PDF whose pages hold exactly the given texts (an empty one holds none). */
@@ -172,5 +194,61 @@ describe('page tools, from the tile to the Files tab', () => {
     expect(result).toBe('deck_organized.pdf');
     const texts = await pageTexts(await appFile(page, `/files/${result}`));
     expect(texts.map((t) => /deck\.pdf (\d)/.exec(t)?.[1])).toEqual(['4', '1', '3']);
+  });
+
+  it('organize by finger: a long press on the fourth page and a drag onto the first puts it first in the result', async () => {
+    const { page } = await session.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('fingered.pdf', 4)]);
+    await toTool(page, 'Organize PDF');
+    await pickFile(page, 'fingered.pdf');
+    await page.locator(`${top} .organize-cell[data-page="4"][data-picture="drawn"]`).waitFor({ timeout: 20000 });
+    await dragCell(page, cdp, '4', '1');
+    await expect.poll(() => gridPages(page)).toEqual(['4', '1', '2', '3']);
+    // The drag was no tap: nothing got ticked.
+    expect(await page.locator(`${top} .organize-cell[data-ticked]`).count()).toBe(0);
+    await page.locator(`${top} .organize-options .common-button`).click();
+    const [result] = await finishAndGoToFiles(page);
+    expect(result).toBe('fingered_organized.pdf');
+    const texts = await pageTexts(await appFile(page, `/files/${result}`));
+    expect(texts.map((t) => /fingered\.pdf (\d)/.exec(t)?.[1])).toEqual(['4', '1', '2', '3']);
+  });
+
+  it('organize a 1,000-page document: a swipe scrolls, the grid holds only the cells near the screen, and a finger still reorders', async () => {
+    const { page } = await session.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await openFilesTab(page);
+    await importFiles(page, [await textPayload('thousand.pdf', Array.from({ length: 1000 }, (_, i) => `Leaf ${i + 1}`))]);
+    await toTool(page, 'Organize PDF');
+    await pickFile(page, 'thousand.pdf');
+    await page.locator(`${top} .organize-cell[data-page="1"][data-picture="drawn"]`).waitFor({ timeout: 30000 });
+    const scroller = page.locator(`${top} .organize-scroller`);
+    // A quick swipe is the browser's: the grid scrolls and no cell is dragged.
+    const box = (await scroller.boundingBox())!;
+    await swipe(cdp, line([box.x + box.width / 2, box.y + box.height * 0.8], [box.x + box.width / 2, box.y + box.height * 0.2], 8));
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+    expect(await page.locator(`${top} [data-dragging]`).count()).toBe(0);
+    expect((await gridPages(page)).slice(0, 3)).not.toEqual(['2', '1', '3']);
+    // Halfway down: page 500 one row up, onto page 497.
+    await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight / 2));
+    await page.locator(`${top} .organize-cell[data-page="500"]`).evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await page.locator(`${top} .organize-cell[data-page="497"][data-picture="drawn"]`).waitFor({ timeout: 20000 });
+    await dragCell(page, cdp, '500', '497');
+    await expect.poll(async () => {
+      const pages = await gridPages(page);
+      return pages.slice(pages.indexOf('496'), pages.indexOf('496') + 5);
+    }).toEqual(['496', '500', '497', '498', '499']);
+    // Only the cells near the screen are in the page: a screen's rows and a margin.
+    const cells = await page.locator(`${top} .organize-cell`).count();
+    expect(cells).toBeGreaterThan(10);
+    expect(cells).toBeLessThanOrEqual(60);
+    await page.locator(`${top} .organize-options .common-button`).click();
+    const [result] = await finishAndGoToFiles(page);
+    const text = await allText(await appFile(page, `/files/${result}`));
+    const leaves = text.split('\f').map((t) => /Leaf (\d+)/.exec(t)?.[1]).filter(Boolean);
+    expect(leaves).toHaveLength(1000);
+    expect(leaves.slice(494, 500)).toEqual(['495', '496', '500', '497', '498', '499']);
+    expect(leaves.slice(0, 3)).toEqual(['1', '2', '3']);
   });
 });

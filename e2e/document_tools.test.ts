@@ -196,6 +196,29 @@ describe('page tools, from the tile to the Files tab', () => {
     expect(texts.map((t) => /deck\.pdf (\d)/.exec(t)?.[1])).toEqual(['4', '1', '3']);
   });
 
+  it('merge order by finger: the handle of the third file dragged above the first puts its pages first in the merged file', async () => {
+    const { page } = await session.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('one.pdf'), await pdfPayload('two.pdf'), await pdfPayload('three.pdf')]);
+    await toTool(page, 'Merge PDF');
+    await page.locator(`${top} .instrument-files`).waitFor();
+    for (const name of ['one.pdf', 'two.pdf', 'three.pdf']) await page.locator(`${top} .list-item-options`, { hasText: name }).locator('[role="checkbox"]').click();
+    await page.locator(`${top} .instrument-files .common-button`).click();
+    await page.locator(`${top} .dnd-screen`).waitFor();
+    const order = () => page.locator(`${top} .dnd-screen [data-file]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-file')));
+    expect(await order()).toEqual(['one.pdf', 'two.pdf', 'three.pdf']);
+    const handle = (await page.locator(`${top} [data-file="three.pdf"] .dnd-handle`).boundingBox())!;
+    const first = (await page.locator(`${top} [data-file="one.pdf"]`).boundingBox())!;
+    const from: [number, number] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+    await swipe(cdp, line(from, [from[0], first.y + first.height / 4], 16));
+    await expect.poll(order).toEqual(['three.pdf', 'one.pdf', 'two.pdf']);
+    await page.locator(`${top} .dnd-screen .common-button`).click();
+    const [result] = await finishAndGoToFiles(page);
+    const texts = await pageTexts(await appFile(page, `/files/${result}`));
+    expect(texts.map((t) => /(one|two|three)\.pdf 1/.exec(t)?.[1])).toEqual(['three', 'one', 'two']);
+  });
+
   it('organize by finger: a long press on the fourth page and a drag onto the first puts it first in the result', async () => {
     const { page } = await session.newPage();
     const cdp = await page.context().newCDPSession(page);

@@ -238,6 +238,43 @@ describe('page tools, from the tile to the Files tab', () => {
     expect(texts.map((t) => /fingered\.pdf (\d)/.exec(t)?.[1])).toEqual(['4', '1', '2', '3']);
   });
 
+  it('organize by finger: a page held at the bottom edge rides the scrolling grid far down and lands there', async () => {
+    const { page } = await session.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await openFilesTab(page);
+    await importFiles(page, [await textPayload('long.pdf', Array.from({ length: 300 }, (_, i) => `Leaf ${i + 1}`))]);
+    await toTool(page, 'Organize PDF');
+    await pickFile(page, 'long.pdf');
+    await page.locator(`${top} .organize-cell[data-page="2"][data-picture="drawn"]`).waitFor({ timeout: 20000 });
+    const scroller = page.locator(`${top} .organize-scroller`);
+    const view = (await scroller.boundingBox())!;
+    const cell = (await page.locator(`${top} [data-reorder-id="2"]`).boundingBox())!;
+    const start: [number, number] = [cell.x + cell.width / 2, cell.y + cell.height / 2];
+    const edge: [number, number] = [start[0], view.y + view.height - 10];
+    let carried: { y: number; height: number } | null = null;
+    await pressAndDrag(
+      cdp,
+      line(start, edge, 16),
+      () => page.locator(`${top} [data-reorder-id="2"][data-dragging="true"]`).waitFor(),
+      async () => {
+        if ((await scroller.evaluate((e) => e.scrollTop)) <= 3000) return false;
+        // Far from where it was rendered, the page is still under the finger.
+        carried = await page.locator(`${top} [data-reorder-id="2"][data-dragging="true"]`).boundingBox();
+        return true;
+      },
+    );
+    expect(carried).not.toBeNull();
+    expect(Math.abs(carried!.y + carried!.height / 2 - edge[1])).toBeLessThan(carried!.height);
+    await page.locator(`${top} [data-dragging]`).waitFor({ state: 'detached' });
+    // Page 2 left its place for one far below; the pages it passed moved up one each.
+    const labelled = async () => new Map(await page.locator(`${top} .organize-cell`).evaluateAll((els) => els.map((e) => [Number(e.querySelector('.organize-label')!.textContent), Number(e.getAttribute('data-page'))] as [number, number])));
+    await expect.poll(async () => [...(await labelled()).values()].includes(2)).toBe(true);
+    const at = await labelled();
+    const place = [...at].find(([, p]) => p === 2)![0];
+    expect(place).toBeGreaterThan(40);
+    expect([at.get(place - 1), at.get(place + 1)]).toEqual([place, place + 1]);
+  });
+
   it('organize a 1,000-page document: a swipe scrolls, the grid holds only the cells near the screen, and a finger still reorders', async () => {
     const { page } = await session.newPage();
     const cdp = await page.context().newCDPSession(page);

@@ -20,9 +20,11 @@ export async function swipe(cdp: CDPSession, points: [number, number][]): Promis
 
 /**
  * A long press, then a drag through the points: the finger rests on the first point until
- * `held()` resolves (the page shows the press was taken), then moves as `swipe` does.
+ * `held()` resolves (the page shows the press was taken), then moves as `swipe` does. With
+ * `restUntil`, the finger stays on the last point (trembling by a pixel, as a finger does)
+ * until it answers true, so a list can scroll under it.
  */
-export async function pressAndDrag(cdp: CDPSession, points: [number, number][], held: () => Promise<unknown>): Promise<void> {
+export async function pressAndDrag(cdp: CDPSession, points: [number, number][], held: () => Promise<unknown>, restUntil?: () => Promise<boolean>): Promise<void> {
   const at = ([x, y]: [number, number]) => [{ x, y, radiusX: 2, radiusY: 2, force: 1, id: 1 }];
   let time = Date.now() / 1000;
   // The rest is real time: the events after it carry the clock's time, never one before it.
@@ -31,6 +33,9 @@ export async function pressAndDrag(cdp: CDPSession, points: [number, number][], 
   await held();
   for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p), timestamp: next() });
   const last = points[points.length - 1];
+  for (let i = 0; restUntil && !(await restUntil()); i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at([last[0], last[1] + (i % 2)]), timestamp: next() });
+  }
   for (let i = 0; i < 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(last), timestamp: next() });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: next() });
 }

@@ -229,8 +229,12 @@ describe('page tools, from the tile to the Files tab', () => {
     await page.locator(`${top} .organize-cell[data-page="4"][data-picture="drawn"]`).waitFor({ timeout: 20000 });
     await dragCell(page, cdp, '4', '1');
     await expect.poll(() => gridPages(page)).toEqual(['4', '1', '2', '3']);
-    // The drag was no tap: nothing got ticked.
+    // The drag was no tap: nothing got ticked; a tap still ticks.
     expect(await page.locator(`${top} .organize-cell[data-ticked]`).count()).toBe(0);
+    await page.locator(`${top} .organize-cell[data-page="2"]`).tap();
+    await expect.poll(() => page.locator(`${top} .organize-cell[data-ticked]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual(['2']);
+    await page.locator(`${top} .organize-cell[data-page="2"]`).tap();
+    await expect.poll(() => page.locator(`${top} .organize-cell[data-ticked]`).count()).toBe(0);
     await page.locator(`${top} .organize-options .common-button`).click();
     const [result] = await finishAndGoToFiles(page);
     expect(result).toBe('fingered_organized.pdf');

@@ -277,6 +277,9 @@ describe('page tools, from the tile to the Files tab', () => {
     const place = [...at].find(([, p]) => p === 2)![0];
     expect(place).toBeGreaterThan(40);
     expect([at.get(place - 1), at.get(place + 1)]).toEqual([place, place + 1]);
+    // It landed where the finger let go: in the row under it.
+    const landed = (await page.locator(`${top} [data-reorder-id="2"]`).boundingBox())!;
+    expect(Math.abs(landed.y + landed.height / 2 - edge[1])).toBeLessThan(landed.height);
   });
 
   it('organize a 1,000-page document: a swipe scrolls, the grid holds only the cells near the screen, and a finger still reorders', async () => {

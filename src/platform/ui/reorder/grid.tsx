@@ -7,7 +7,7 @@
 // sits in its own row and column of a grid of fixed rows, so the scroll height stays that of the
 // whole grid, and the cell being dragged stays rendered while the grid scrolls under it.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { DndContext, KeyboardSensor, MeasuringStrategy, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent, type DragStartEvent } from '@dnd-kit/core';
+import { DndContext, KeyboardSensor, TouchSensor, closestCenter, useSensor, useSensors, type DragEndEvent, type DragStartEvent } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, useSortable, type SortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { MousePointerSensor, TOUCH_HOLD } from './sensors';
@@ -64,8 +64,6 @@ function SortableCell({ id, index, columns, render }: { id: string; index: numbe
   );
 }
 
-const measuring = { droppable: { strategy: MeasuringStrategy.Always } };
-
 export function ReorderableGrid({ ids, columns, gap, rowHeight, range, renderItem, onReorder, className }: ReorderableGridProps) {
   const sensors = useSensors(
     useSensor(MousePointerSensor, { activationConstraint: { distance: 6 } }),
@@ -90,7 +88,6 @@ export function ReorderableGrid({ ids, columns, gap, rowHeight, range, renderIte
   return (
     <DndContext
       sensors={sensors}
-      measuring={measuring}
       collisionDetection={closestCenter}
       onDragStart={({ active }: DragStartEvent) => setActiveId(String(active.id))}
       onDragCancel={() => setActiveId(undefined)}

@@ -5,9 +5,10 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { PDFDict, PDFDocument, PDFName, PDFString, PDFHexString, StandardFonts } from 'pdf-lib';
-import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, type Session } from './harness';
+import { importFiles, nextFrames, openFilesTab, pdfPayload, rowNames, startSession, top, type Session } from './harness';
+import { line, pressAndDrag, swipe } from './touch';
 
 const run = promisify(execFile);
 
@@ -57,6 +58,27 @@ async function pageTexts(bytes: Buffer): Promise<string[]> {
   const texts: string[] = [];
   for (let n = 1; n <= count; n++) texts.push((await run('pdftotext', ['-f', String(n), '-l', String(n), '-layout', path, '-'])).stdout);
   return texts;
+}
+
+/** The text of every page at once, pages parted by form feeds. */
+async function allText(bytes: Buffer): Promise<string> {
+  const path = join(scratch, `${Math.random().toString(36).slice(2)}.pdf`);
+  await writeFile(path, bytes);
+  return (await run('pdftotext', ['-layout', path, '-'], { maxBuffer: 64 * 1024 * 1024 })).stdout;
+}
+
+const gridPages = (page: Page) => page.locator(`${top} .organize-cell`).evaluateAll((els) => els.map((e) => e.getAttribute('data-page')!));
+
+/** A finger's long press on the cell of page `from`, then a drag onto the place of page `to`. */
+async function dragCell(page: Page, cdp: CDPSession, from: string, to: string): Promise<void> {
+  const centre = async (id: string): Promise<[number, number]> => {
+    const b = (await page.locator(`${top} [data-reorder-id="${id}"]`).boundingBox())!;
+    return [b.x + b.width / 2, b.y + b.height / 2];
+  };
+  const start = await centre(from);
+  const end = await centre(to);
+  await pressAndDrag(cdp, line(start, end, 16), () => page.locator(`${top} [data-reorder-id="${from}"][data-dragging="true"]`).waitFor());
+  await nextFrames(page);
 }
 
 /** A PDF whose pages hold exactly the given texts (an empty one holds none). */
@@ -172,5 +194,128 @@ describe('page tools, from the tile to the Files tab', () => {
     expect(result).toBe('deck_organized.pdf');
     const texts = await pageTexts(await appFile(page, `/files/${result}`));
     expect(texts.map((t) => /deck\.pdf (\d)/.exec(t)?.[1])).toEqual(['4', '1', '3']);
+  });
+
+  it('merge order by finger: the handle of the third file dragged above the first puts its pages first in the merged file', async () => {
+    const { page } = await session.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('one.pdf'), await pdfPayload('two.pdf'), await pdfPayload('three.pdf')]);
+    await toTool(page, 'Merge PDF');
+    await page.locator(`${top} .instrument-files`).waitFor();
+    for (const name of ['one.pdf', 'two.pdf', 'three.pdf']) await page.locator(`${top} .list-item-options`, { hasText: name }).locator('[role="checkbox"]').click();
+    await page.locator(`${top} .instrument-files .common-button`).click();
+    await page.locator(`${top} .dnd-screen`).waitFor();
+    const order = () => page.locator(`${top} .dnd-screen [data-file]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-file')));
+    expect(await order()).toEqual(['one.pdf', 'two.pdf', 'three.pdf']);
+    const handle = (await page.locator(`${top} [data-file="three.pdf"] .dnd-handle`).boundingBox())!;
+    const first = (await page.locator(`${top} [data-file="one.pdf"]`).boundingBox())!;
+    const from: [number, number] = [handle.x + handle.width / 2, handle.y + handle.height / 2];
+    await swipe(cdp, line(from, [from[0], first.y + first.height / 4], 16));
+    await expect.poll(order).toEqual(['three.pdf', 'one.pdf', 'two.pdf']);
+    await page.locator(`${top} .dnd-screen .common-button`).click();
+    const [result] = await finishAndGoToFiles(page);
+    const texts = await pageTexts(await appFile(page, `/files/${result}`));
+    expect(texts.map((t) => /(one|two|three)\.pdf 1/.exec(t)?.[1])).toEqual(['three', 'one', 'two']);
+  });
+
+  it('organize by finger: a long press on the fourth page and a drag onto the first puts it first in the result', async () => {
+    const { page } = await session.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('fingered.pdf', 4)]);
+    await toTool(page, 'Organize PDF');
+    await pickFile(page, 'fingered.pdf');
+    await page.locator(`${top} .organize-cell[data-page="4"][data-picture="drawn"]`).waitFor({ timeout: 20000 });
+    await dragCell(page, cdp, '4', '1');
+    await expect.poll(() => gridPages(page)).toEqual(['4', '1', '2', '3']);
+    // The drag was no tap: nothing got ticked; a tap still ticks.
+    expect(await page.locator(`${top} .organize-cell[data-ticked]`).count()).toBe(0);
+    await page.locator(`${top} .organize-cell[data-page="2"]`).tap();
+    await expect.poll(() => page.locator(`${top} .organize-cell[data-ticked]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual(['2']);
+    await page.locator(`${top} .organize-cell[data-page="2"]`).tap();
+    await expect.poll(() => page.locator(`${top} .organize-cell[data-ticked]`).count()).toBe(0);
+    await page.locator(`${top} .organize-options .common-button`).click();
+    const [result] = await finishAndGoToFiles(page);
+    expect(result).toBe('fingered_organized.pdf');
+    const texts = await pageTexts(await appFile(page, `/files/${result}`));
+    expect(texts.map((t) => /fingered\.pdf (\d)/.exec(t)?.[1])).toEqual(['4', '1', '2', '3']);
+  });
+
+  it('organize by finger: a page held at the bottom edge rides the scrolling grid far down and lands there', async () => {
+    const { page } = await session.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await openFilesTab(page);
+    await importFiles(page, [await textPayload('long.pdf', Array.from({ length: 300 }, (_, i) => `Leaf ${i + 1}`))]);
+    await toTool(page, 'Organize PDF');
+    await pickFile(page, 'long.pdf');
+    await page.locator(`${top} .organize-cell[data-page="2"][data-picture="drawn"]`).waitFor({ timeout: 20000 });
+    const scroller = page.locator(`${top} .organize-scroller`);
+    const view = (await scroller.boundingBox())!;
+    const cell = (await page.locator(`${top} [data-reorder-id="2"]`).boundingBox())!;
+    const start: [number, number] = [cell.x + cell.width / 2, cell.y + cell.height / 2];
+    const edge: [number, number] = [start[0], view.y + view.height - 10];
+    let carried: { y: number; height: number } | null = null;
+    await pressAndDrag(
+      cdp,
+      line(start, edge, 16),
+      () => page.locator(`${top} [data-reorder-id="2"][data-dragging="true"]`).waitFor(),
+      async () => {
+        if ((await scroller.evaluate((e) => e.scrollTop)) <= 3000) return false;
+        // Far from where it was rendered, the page is still under the finger.
+        carried = await page.locator(`${top} [data-reorder-id="2"][data-dragging="true"]`).boundingBox();
+        return true;
+      },
+    );
+    expect(carried).not.toBeNull();
+    expect(Math.abs(carried!.y + carried!.height / 2 - edge[1])).toBeLessThan(carried!.height);
+    await page.locator(`${top} [data-dragging]`).waitFor({ state: 'detached' });
+    // Page 2 left its place for one far below; the pages it passed moved up one each.
+    const labelled = async () => new Map(await page.locator(`${top} .organize-cell`).evaluateAll((els) => els.map((e) => [Number(e.querySelector('.organize-label')!.textContent), Number(e.getAttribute('data-page'))] as [number, number])));
+    await expect.poll(async () => [...(await labelled()).values()].includes(2)).toBe(true);
+    const at = await labelled();
+    const place = [...at].find(([, p]) => p === 2)![0];
+    expect(place).toBeGreaterThan(40);
+    expect([at.get(place - 1), at.get(place + 1)]).toEqual([place, place + 1]);
+    // It landed where the finger let go: in the row under it.
+    const landed = (await page.locator(`${top} [data-reorder-id="2"]`).boundingBox())!;
+    expect(Math.abs(landed.y + landed.height / 2 - edge[1])).toBeLessThan(landed.height);
+  });
+
+  it('organize a 1,000-page document: a swipe scrolls, the grid holds only the cells near the screen, and a finger still reorders', async () => {
+    const { page } = await session.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await openFilesTab(page);
+    await importFiles(page, [await textPayload('thousand.pdf', Array.from({ length: 1000 }, (_, i) => `Leaf ${i + 1}`))]);
+    await toTool(page, 'Organize PDF');
+    await pickFile(page, 'thousand.pdf');
+    await page.locator(`${top} .organize-cell[data-page="1"][data-picture="drawn"]`).waitFor({ timeout: 30000 });
+    const scroller = page.locator(`${top} .organize-scroller`);
+    // A quick swipe is the browser's: the grid scrolls and no cell is dragged.
+    const box = (await scroller.boundingBox())!;
+    await swipe(cdp, line([box.x + box.width / 2, box.y + box.height * 0.8], [box.x + box.width / 2, box.y + box.height * 0.2], 8));
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+    expect(await page.locator(`${top} [data-dragging]`).count()).toBe(0);
+    expect((await gridPages(page)).slice(0, 3)).not.toEqual(['2', '1', '3']);
+    // Halfway down: page 500 one row up, onto page 497.
+    await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight / 2));
+    await page.locator(`${top} .organize-cell[data-page="500"]`).evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await page.locator(`${top} .organize-cell[data-page="497"][data-picture="drawn"]`).waitFor({ timeout: 20000 });
+    await dragCell(page, cdp, '500', '497');
+    await expect.poll(async () => {
+      const pages = await gridPages(page);
+      return pages.slice(pages.indexOf('496'), pages.indexOf('496') + 5);
+    }).toEqual(['496', '500', '497', '498', '499']);
+    // Only the cells near the screen are in the page: a screen's rows and a margin.
+    const cells = await page.locator(`${top} .organize-cell`).count();
+    expect(cells).toBeGreaterThan(10);
+    expect(cells).toBeLessThanOrEqual(60);
+    await page.locator(`${top} .organize-options .common-button`).click();
+    const [result] = await finishAndGoToFiles(page);
+    const text = await allText(await appFile(page, `/files/${result}`));
+    const leaves = text.split('\f').map((t) => /Leaf (\d+)/.exec(t)?.[1]).filter(Boolean);
+    expect(leaves).toHaveLength(1000);
+    expect(leaves.slice(494, 500)).toEqual(['495', '496', '500', '497', '498', '499']);
+    expect(leaves.slice(0, 3)).toEqual(['1', '2', '3']);
   });
 });

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PDFDocument, PDFName, PDFDict, PDFArray, PDFRawStream, PDFRef, decodePDFRawStream, type PDFPage } from 'pdf-lib';
-import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session } from './harness';
+import { importFiles, nextFrames, openFilesTab, pdfPayload, startSession, top, type Session } from './harness';
 import { displaySize, pageRect, toPdfRect } from '../src/screens/page_editor/page_geometry';
 import { line, scribble, settledCenter, swipe } from './touch';
 
@@ -138,6 +138,54 @@ describe('page editors by touch', () => {
     expect(box.height).toBeLessThan(120);
     const doc = await submitAndReadResult(page);
     expectOnlyOnPage2(doc, box);
+  });
+
+  it('by finger: a drag moves the signature as far as the finger went, a tap on it deselects it, and a 5:1 one shrinks to 80 px wide', async () => {
+    const { page, cdp } = await setUp('memo.pdf');
+    await openTool(page, 'Sign PDF', 'memo.pdf');
+    await page.locator(`${top} .page-editor-fab`).tap();
+    const pad = '[data-testid="signature-pad"]';
+    await page.locator(pad).waitFor();
+    // A flat stroke: its box takes the widest shape a signature gets, 5:1.
+    const [cx, cy] = await settledCenter(page, pad);
+    await swipe(cdp, line([cx - 120, cy], [cx + 120, cy + 2], 24));
+    await page.locator('.signature-sheet-done:not([aria-disabled])').tap();
+    await page.locator(pad).waitFor({ state: 'detached' });
+    const box = `${top} .resizable-box`;
+    const boxOf = async () => (await page.locator(box).getAttribute('data-box'))!.split(',').map(Number);
+    // A point of the frame clear of the handles' finger targets (the middle of a thin box is the top and bottom handles').
+    const frameSpot = async (): Promise<[number, number]> => {
+      await settledCenter(page, box);
+      const b = (await page.locator(`${box} [data-handle="move"]`).boundingBox())!;
+      return [b.x + b.width * 0.3, b.y + b.height / 2];
+    };
+
+    await page.locator(`${top} .placed-picture`).tap();
+    await page.locator(box).waitFor();
+    const [left0, top0, width0, height0] = await boxOf();
+    expect(width0 / height0).toBeCloseTo(5, 1);
+    const start = await frameSpot();
+    // Small steps: the first ones lie within the slop that tells a drag from a tap.
+    await swipe(cdp, line(start, [start[0] + 30, start[1] + 45], 15));
+    const [left1, top1] = await boxOf();
+    expect(left1 - left0).toBeCloseTo(30, 0);
+    expect(top1 - top0).toBeCloseTo(45, 0);
+
+    // A tap on the selected signature leaves it placed and unselected.
+    const spot = await frameSpot();
+    await page.touchscreen.tap(spot[0], spot[1]);
+    await page.locator(box).waitFor({ state: 'detached' });
+    await nextFrames(page);
+    expect(await page.locator(box).count()).toBe(0);
+    expect(await page.locator(`${top} .placed-picture`).count()).toBe(1);
+
+    // The left handle, drawn in until the box is 80 wide: it keeps its ratio.
+    await page.locator(`${top} .placed-picture`).tap();
+    const handle = await settledCenter(page, `${box} [data-handle="left"]`);
+    await swipe(cdp, line(handle, [handle[0] + (width0 - 80), handle[1]], 20));
+    const [, , width2, height2] = await boxOf();
+    expect(width2).toBeCloseTo(80, 0);
+    expect(width2 / height2).toBeCloseTo(5, 1);
   });
 
   it('a JPEG from the gallery placed on page 2 lands there at its placed position', async () => {

@@ -18,6 +18,28 @@ export async function swipe(cdp: CDPSession, points: [number, number][]): Promis
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: next() });
 }
 
+/**
+ * A long press, then a drag through the points: the finger rests on the first point until
+ * `held()` resolves (the page shows the press was taken), then moves as `swipe` does. With
+ * `restUntil`, the finger stays on the last point (trembling by a pixel, as a finger does)
+ * until it answers true, so a list can scroll under it.
+ */
+export async function pressAndDrag(cdp: CDPSession, points: [number, number][], held: () => Promise<unknown>, restUntil?: () => Promise<boolean>): Promise<void> {
+  const at = ([x, y]: [number, number]) => [{ x, y, radiusX: 2, radiusY: 2, force: 1, id: 1 }];
+  let time = Date.now() / 1000;
+  // The rest is real time: the events after it carry the clock's time, never one before it.
+  const next = () => (time = Math.max(time + 0.016, Date.now() / 1000));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]), timestamp: next() });
+  await held();
+  for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p), timestamp: next() });
+  const last = points[points.length - 1];
+  for (let i = 0; restUntil && !(await restUntil()); i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at([last[0], last[1] + (i % 2)]), timestamp: next() });
+  }
+  for (let i = 0; i < 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(last), timestamp: next() });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: next() });
+}
+
 /** A straight drag in small steps. */
 export const line = (from: [number, number], to: [number, number], steps = 12): [number, number][] =>
   Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);

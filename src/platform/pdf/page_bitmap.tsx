@@ -1,7 +1,7 @@
 // Page pictures for long grids: drawn by `drawPagePicture` at most 1.5 device pixels per CSS
 // pixel (drawing time grows with it), turned into a bitmap (the canvas is given back at once),
 // painted into the cell that shows it, and closed by the caller when it drops it.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { PdfHandle } from './document.ts';
 import { drawPagePicture, releaseCanvas } from './page_picture.ts';
 
@@ -29,7 +29,8 @@ export async function renderPagePicture(handle: PdfHandle, pageNumber: number, w
 /** Paints a picture, stretched to the element's CSS size. */
 export function PagePictureView({ picture, className }: { picture: PagePicture; className?: string }) {
   const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
+  // Painted in the commit that adds the canvas: no frame shows it empty.
+  useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
     canvas.width = picture.bitmap.width;

@@ -1,6 +1,7 @@
-// The organize grid: every page has its cell from the start; a cell shows its picture once it
-// is drawn (a plain frame with the page's number when it cannot be), its position, and a tick.
-import { memo, useEffect, useReducer, useRef } from 'react';
+// The organize grid: every page has its place from the start, and the cells in view (and a few
+// rows beside them) are rendered; a cell shows its picture once it is drawn (a plain frame with
+// the page's number when it cannot be), its position, and a tick.
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import checkSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import { useBuildContext, useScreenState, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
@@ -61,8 +62,8 @@ const Cell = memo(function Cell({ state, index, page, ticked, dragging }: CellPr
   );
 });
 
-/** Cells of the first commit: more than a tablet shows at once. */
-const FIRST_CELLS = 24;
+/** Rows rendered beyond those in view, each way: a fling shows rendered cells before the next build. */
+const RENDERED_MARGIN_ROWS = 3;
 
 export function OrganizePdfOptionsScreen({ args }: { args: OrganizeArgs }) {
   const state = useScreenState(OrganizePdfOptionsScreenState, args);
@@ -70,13 +71,17 @@ export function OrganizePdfOptionsScreen({ args }: { args: OrganizeArgs }) {
   const theme = useWatch(ThemeNotifier).getTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const geometry = state.geometry;
-  // The first rows come at once; the rest of a long document once they are drawn.
-  const count = state.allCells ? state.order.pages.length : Math.min(state.order.pages.length, FIRST_CELLS);
+  const count = state.order.pages.length;
   const look = commonButtonLook(theme, true);
+  const rendered = (top: number, height: number) => visibleCells(geometry, count, top, height, RENDERED_MARGIN_ROWS);
+  // Before the first layout: the rows the screen's height can show from the top.
+  const [range, setRange] = useState<readonly [number, number]>(() => rendered(0, context.size.height));
 
   const report = () => {
     const el = scroller.current;
     if (!el) return;
+    const next = rendered(el.scrollTop, el.clientHeight);
+    if (next[0] !== range[0] || next[1] !== range[1]) setRange(next);
     const [first, last] = visibleCells(geometry, count, el.scrollTop, el.clientHeight, 1);
     const [sightFirst, sightLast] = visibleCells(geometry, count, el.scrollTop, el.clientHeight, 0);
     // At the top the first row matters most; scrolled, the middle of the screen does.
@@ -103,9 +108,11 @@ export function OrganizePdfOptionsScreen({ args }: { args: OrganizeArgs }) {
       <div ref={scroller} className="organize-scroller" style={{ padding: `0 ${GRID_PADDING}px` }} onScroll={report}>
         <ReorderableGrid
           className="organize-grid"
-          ids={state.order.pages.slice(0, count).map(String)}
+          ids={state.order.pages.map(String)}
           columns={geometry.columns}
           gap={GRID_GAP}
+          rowHeight={geometry.cellHeight}
+          range={range}
           onReorder={(from, to) => state.reorderData(from, to)}
           renderItem={(_id, index, dragging) => <Cell state={state} index={index} page={state.order.pages[index]} ticked={state.order.isTicked(index)} dragging={dragging} />}
         />

@@ -116,12 +116,11 @@ describe('organize grid', () => {
     await waitFor(() => expect(drawn(root).length).toBeGreaterThan(0));
     await waitFor(() => expect(drawn(root)).toContain(9));
     expect(Math.max(...drawn(root))).toBeLessThan(30);
-    // The cells of the rest of the document follow once the first pages are drawn.
-    await waitFor(() => expect(cells(root)).toHaveLength(count));
     const scroller = root.querySelector<HTMLElement>('.organize-scroller')!;
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
     await waitFor(() => expect(drawn(root)).toContain(count));
+    expect(pagesInGrid(root).at(-1)).toBe(count);
     scroller.scrollTop = scroller.scrollHeight / 2;
     scroller.dispatchEvent(new Event('scroll'));
     await waitFor(() => expect(drawn(root)).toContain(45));
@@ -132,5 +131,41 @@ describe('organize grid', () => {
     }).length;
     // Near the screen: the visible rows and one row either side.
     expect(drawn(root).length).toBeLessThanOrEqual(onScreen + 6 + SPARE_PICTURES);
+  });
+
+  it('a 1,000-page document renders only the cells in view and a margin, wherever it is scrolled', async () => {
+    const count = 1000;
+    const root = await open(await stored(count));
+    const scroller = root.querySelector<HTMLElement>('.organize-scroller')!;
+    const columns = 3;
+    const inView = () =>
+      cells(root).filter((c) => {
+        const r = c.getBoundingClientRect();
+        const s = scroller.getBoundingClientRect();
+        return r.bottom > s.top && r.top < s.bottom;
+      }).length;
+    // The margin: three rows either way.
+    const bound = () => inView() + 2 * 3 * columns;
+    await waitFor(() => expect(drawn(root)).toContain(1));
+    expect(cells(root).length).toBeGreaterThan(0);
+    expect(cells(root).length).toBeLessThanOrEqual(bound());
+    // The whole document's height is there to scroll through.
+    const pitch = cells(root)[columns].getBoundingClientRect().top - cells(root)[0].getBoundingClientRect().top;
+    expect(scroller.scrollHeight).toBeGreaterThanOrEqual((count / columns) * pitch);
+    for (const target of [500, 1000, 250]) {
+      scroller.scrollTop = (Math.floor((target - 1) / columns) * pitch) - 100;
+      scroller.dispatchEvent(new Event('scroll'));
+      await waitFor(() => expect(pagesInGrid(root)).toContain(target));
+      await waitFor(() => expect(drawn(root)).toContain(target));
+      expect(cells(root).length).toBeLessThanOrEqual(bound());
+      // Each rendered cell sits where its index puts it.
+      const cell = root.querySelector<HTMLElement>(`.organize-cell[data-page="${target}"]`)!;
+      expect(cell.querySelector('.organize-label')!.textContent).toBe(String(target));
+      const row = Math.floor((target - 1) / columns);
+      expect(Math.round(cell.getBoundingClientRect().top - cells(root)[0].getBoundingClientRect().top)).toBe(
+        Math.round((row - Math.floor((Number(cells(root)[0].dataset.page) - 1) / columns)) * pitch),
+      );
+    }
+    expect(root.querySelectorAll('*').length).toBeLessThan(400);
   });
 });

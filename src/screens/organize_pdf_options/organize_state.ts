@@ -41,12 +41,6 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
   private rank = new Map<number, number>();
   /** Cells listening for their own page's picture, so one drawing does not rebuild the grid. */
   private readonly pictureListeners = new Map<number, Set<() => void>>();
-  /**
-   * The grid holds its first cells only until the pages first in sight are drawn: building
-   * every cell of a long document at once would hold up the drawing of the first ones.
-   */
-  allCells = false;
-  private firstInSight: Set<number> | undefined;
 
   initState(): void {
     this.file = this.widget?.file ?? FileHistory.empty();
@@ -94,7 +88,7 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
     } catch (e) {
       log.info(`organize: document not opened: ${e instanceof Error ? e.message : String(e)}`);
       if (!this.mounted) return;
-      this.setState(() => (this.openFailed = this.allCells = true));
+      this.setState(() => (this.openFailed = true));
       for (const listeners of this.pictureListeners.values()) for (const listener of listeners) listener();
       return;
     }
@@ -106,11 +100,10 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
       spare: SPARE_PICTURES,
       onChange: (page) => {
         for (const listener of this.pictureListeners.get(page) ?? []) listener();
-        this.firstInSight?.delete(page);
-        if (this.firstInSight?.size === 0) this.showAllCells();
       },
       priority: (page) => this.rank.get(page) ?? Infinity,
-      parallel: 2,
+      // A row at once: the first row is what the screen is waited on for.
+      parallel: this.geometry.columns,
     });
     this.setState(() => {
       // The document knows better than a stale library count.
@@ -118,15 +111,8 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
     });
     // The pages the screen shows first, from the grid's own report or, before it came, from its size.
     const [first, last] = visibleCells(this.geometry, this.order.pages.length, 0, this.context.size.height, 0);
-    this.firstInSight = new Set(this.order.pages.slice(first, last + 1));
     if (this.shown.size > 0) for (const page of this.shown) this.pictures.want(page);
     else this.showCells(first, last);
-    if (this.firstInSight.size === 0) this.showAllCells();
-  }
-
-  private showAllCells(): void {
-    this.firstInSight = undefined;
-    if (!this.allCells && this.mounted) this.setState(() => (this.allCells = true));
   }
 
   /** Calls `listener` whenever page `page`'s picture changes; answers the unsubscribe. */
@@ -177,10 +163,6 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
   deletePages(): void {
     if (!this.order.canDelete) return;
     this.setState(() => this.order.deleteTicked());
-    // A deleted page is never drawn: the rest of the grid must not wait for it.
-    const left = new Set(this.order.pages);
-    for (const page of this.firstInSight ?? []) if (!left.has(page)) this.firstInSight!.delete(page);
-    if (this.firstInSight?.size === 0) this.showAllCells();
   }
 
   send(): void {

@@ -27,12 +27,13 @@ describe('resize steps keep the reference ratio and the fixed side or corner', (
   it.each(cases)('%s', (_name, handle, dx, dy, expected) => near(step(box, handle, dx, dy, ctx), expected));
 });
 
-describe('a resize is refused when the resulting box would leave the page or fall to 30 px', () => {
+describe('a resize is refused when the resulting box would leave the page or its longer side fall to 30 px', () => {
   const low: Box = { left: 100, top: 450, width: 160, height: 120 };
   const cases: [string, Box, Handle, number, number][] = [
-    ['height falls to 30', box, 'right', -120, 0],
+    ['the longer side (the width) falls to 30 by a right drag', box, 'right', -130, 0],
     ['width falls to 30', box, 'left', 130, 0],
-    ['height below 30 by a top drag', box, 'top', 0, 95],
+    ['the longer side below 30 by a top drag', box, 'top', 0, 100],
+    ['a 5:1 box whose width falls to 30', { left: 100, top: 100, width: 150, height: 30 }, 'right', -120, 0],
     ['a corner dragged past the opposite one', box, 'bottomRight', 0, -150],
     ['top-left corner: height passes, but the new left leaves the page', box, 'topLeft', 0, -80],
     ['right edge crosses the page edge', box, 'right', 200, 0],
@@ -42,6 +43,15 @@ describe('a resize is refused when the resulting box would leave the page or fal
     ['bottom-left corner pushes the left edge out', box, 'bottomLeft', 0, 80],
   ];
   it.each(cases)('%s', (_name, start, handle, dx, dy) => expect(step(start, handle, dx, dy, ctx)).toBeUndefined());
+
+  it('a 5:1 box keeps its ratio and shrinks to 80 px wide and further, its short side well under 30', () => {
+    const wide: StepContext = { ...ctx, refWidth: 500, refHeight: 100 };
+    const signature: Box = { left: 100, top: 100, width: 150, height: 30 };
+    near(step(signature, 'right', -70, 0, wide), { left: 100, top: 107, width: 80, height: 16 });
+    near(step(signature, 'bottomRight', 0, -23, wide), { left: 100, top: 100, width: 35, height: 7 });
+    // A 4:3 box stops where its width does, its height just under 30.
+    near(step(box, 'right', -129, 0, ctx), { left: 100, top: 148.375, width: 31, height: 23.25 });
+  });
 
   it('a box already beyond an edge can be shrunk back but not pushed further out', () => {
     const wide: Box = { left: 5, top: 50, width: 300, height: 225 };

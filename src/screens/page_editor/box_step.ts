@@ -22,7 +22,10 @@ export type Handle = 'move' | 'topLeft' | 'top' | 'topRight' | 'right' | 'bottom
 /** The eight resize handles, in drawing order. */
 export const HANDLES: readonly Exclude<Handle, 'move'>[] = ['topLeft', 'top', 'topRight', 'right', 'bottomRight', 'bottom', 'bottomLeft', 'left'];
 
-/** A box side must stay above this many logical pixels. */
+/**
+ * A box's longer side must stay above this many logical pixels: its handles stay apart enough
+ * to grab, and a box of any shape (a signature of 5:1) can still shrink to a usual size.
+ */
 export const MIN_SIDE = 30;
 
 /** The page slot's insets around the page picture: left, top, right, bottom. */
@@ -90,13 +93,13 @@ function resized(b: Box, handle: Exclude<Handle, 'move'>, dx: number, dy: number
 }
 
 /**
- * A resize is taken only when the resulting box keeps both sides above MIN_SIDE and no
+ * A resize is taken only when the resulting box keeps its longer side above MIN_SIDE and no
  * edge crosses the page's bounds. An edge that already lies beyond its bound (a box
  * placed larger than a small page) may stay there or come back, never go further out,
  * so such a box can still be shrunk into the page.
  */
 function fits(next: Box, before: Box, p: PageBounds): boolean {
-  if (!(next.width > MIN_SIDE && next.height > MIN_SIDE)) return false;
+  if (!(Math.max(next.width, next.height) > MIN_SIDE) || !(Math.min(next.width, next.height) > 0)) return false;
   const right = next.left + next.width;
   const bottom = next.top + next.height;
   return (

@@ -121,9 +121,18 @@ describe('ResizableBox', () => {
     touch(handle, 'pointermove', 500, 160);
     touch(handle, 'pointerup', 500, 160);
     expect(reports.at(-1)!.width).toBe(200);
-    // A press that does not move reaches the page.
-    touch(container!.querySelector('[data-handle="move"]')!, 'pointerdown', 150, 150);
-    touch(container!.querySelector('[data-handle="move"]')!, 'pointerup', 151, 150);
+    // A press that does not move reaches the page, on its click (which follows the release).
+    const frame = container!.querySelector('[data-handle="move"]')!;
+    touch(frame, 'pointerdown', 150, 150);
+    touch(frame, 'pointerup', 151, 150);
+    expect(taps).toBe(0);
+    frame.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toBe(1);
+    // A drag's click is no tap.
+    touch(frame, 'pointerdown', 150, 150);
+    touch(frame, 'pointermove', 160, 150);
+    touch(frame, 'pointerup', 160, 150);
+    frame.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(taps).toBe(1);
   });
 
@@ -140,5 +149,19 @@ describe('ResizableBox', () => {
     touch(frame, 'pointermove', 0, 100);
     touch(frame, 'pointerup', 0, 100);
     expect(reports.at(-1)).toEqual({ left: 10, top: 50, width: 160, height: 120 });
+  });
+
+  it('a drag that begins slowly moves the box the whole way the finger went, its first pixels too', () => {
+    const reports: Box[] = [];
+    mount(400, 700)(
+      <div style={{ position: 'relative', width: 400, height: 600 }}>
+        <ResizableBox box={{ left: 100, top: 100, width: 160, height: 120 }} refWidth={160} refHeight={120} bounds={() => bounds} picture={<span />} onChanged={(b) => reports.push(b)} onDelete={() => {}} onTap={() => {}} />
+      </div>,
+    );
+    const frame = container!.querySelector('[data-handle="move"]')!;
+    touch(frame, 'pointerdown', 150, 150);
+    for (let i = 1; i <= 10; i++) touch(frame, 'pointermove', 150 + 2 * i, 150 + i);
+    touch(frame, 'pointerup', 170, 160);
+    expect(reports.at(-1)).toEqual({ left: 120, top: 110, width: 160, height: 120 });
   });
 });

@@ -27,8 +27,8 @@ export function signatureBox(pixelWidth: number, pixelHeight: number): Box {
 }
 
 /**
- * The canvas a trimmed signature is centred on so that, fitted into 160 x 120, neither
- * side falls to the 30 px below which a box cannot be resized: a long thin stroke gets
+ * The canvas a trimmed signature is centred on so that, fitted into 160 x 120, its box is
+ * no thinner than 5:1 (or 1:3.75) and its handles stay apart: a long thin stroke gets
  * transparent room above and below, a tall one beside it.
  */
 export function signatureCanvas(pixelWidth: number, pixelHeight: number): { width: number; height: number } {

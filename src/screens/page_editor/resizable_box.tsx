@@ -16,7 +16,11 @@ export interface ResizableBoxProps {
   picture: ReactNode;
   onChanged: (box: Box) => void;
   onDelete: () => void;
-  /** A press that did not move: frame and handles take only drags, so it reaches the page. */
+  /**
+   * A press that did not move: frame and handles take only drags, so it reaches the page. Told on
+   * the press's click, not on its release: a finger's click comes after the release and lands on
+   * whatever is drawn there by then (the unselected picture, which would select itself again).
+   */
   onTap: () => void;
 }
 
@@ -50,7 +54,7 @@ export function placeBox(el: HTMLElement, b: Box): void {
 export function ResizableBox({ box, refWidth, refHeight, bounds, picture, onChanged, onDelete, onTap }: ResizableBoxProps) {
   // The configuration is read once, when the box is created; from then on the live box
   // and the drag under way are kept here and in the element's style.
-  const [live] = useState(() => ({ box, drag: undefined as Drag | undefined }));
+  const [live] = useState(() => ({ box, drag: undefined as Drag | undefined, tapped: false }));
 
   const down = (handle: Handle) => (e: ReactPointerEvent<HTMLElement>) => {
     e.stopPropagation();
@@ -62,17 +66,19 @@ export function ResizableBox({ box, refWidth, refHeight, bounds, picture, onChan
       // Not a live pointer (a synthetic event): moves still arrive through bubbling.
     }
     live.drag = { handle, x: e.clientX, y: e.clientY, startX: e.clientX, startY: e.clientY, moved: false, id: e.pointerId };
+    live.tapped = false;
   };
   const move = (e: ReactPointerEvent<HTMLElement>) => {
     const d = live.drag;
     if (!d || d.id !== e.pointerId) return;
     e.stopPropagation();
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
+    if (!d.moved && Math.abs(e.clientX - d.startX) <= TAP_SLOP && Math.abs(e.clientY - d.startY) <= TAP_SLOP) return;
+    // The first step of a drag counts from where the press began: the slop is not lost.
+    const dx = e.clientX - (d.moved ? d.x : d.startX);
+    const dy = e.clientY - (d.moved ? d.y : d.startY);
+    d.moved = true;
     d.x = e.clientX;
     d.y = e.clientY;
-    if (Math.abs(e.clientX - d.startX) > TAP_SLOP || Math.abs(e.clientY - d.startY) > TAP_SLOP) d.moved = true;
-    if (!d.moved) return;
     const next = step(live.box, d.handle, dx, dy, { bounds: bounds(), refWidth, refHeight });
     if (!next) return;
     live.box = next;
@@ -85,9 +91,14 @@ export function ResizableBox({ box, refWidth, refHeight, bounds, picture, onChan
     if (!d || d.id !== e.pointerId) return;
     e.stopPropagation();
     live.drag = undefined;
-    if (!d.moved && e.type === 'pointerup') onTap();
+    live.tapped = !d.moved && e.type === 'pointerup';
   };
-  const pointer = (handle: Handle) => ({ onPointerDown: down(handle), onPointerMove: move, onPointerUp: up, onPointerCancel: up });
+  const click = () => {
+    if (!live.tapped) return;
+    live.tapped = false;
+    onTap();
+  };
+  const pointer = (handle: Handle) => ({ onPointerDown: down(handle), onPointerMove: move, onPointerUp: up, onPointerCancel: up, onClick: click });
 
   const b = box;
   return (

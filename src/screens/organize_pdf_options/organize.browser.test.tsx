@@ -38,7 +38,8 @@ const sentPages = () => {
 };
 const next = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('.organize-options .common-button')!.click();
 const key = (target: Element, code: string) => target.dispatchEvent(new KeyboardEvent('keydown', { code, key: code === 'Space' ? ' ' : code, bubbles: true }));
-const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+// Two frames: dnd-kit and React have handled the last key or tap and the page is drawn.
+const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
 describe('organize grid', () => {
   it('knows every page at once, each picture coming when drawn; "next" at once sends 1..n', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import { withLocalService } from '../../test_support/local_service.ts';
 import { createTestShell } from '../../test_support/shell.ts';
@@ -33,7 +33,8 @@ afterEach(() => {
 const nav = () => shell.app.navigator;
 const holder = () => shell.app.registry.read(WatermarkArtifactsProvider);
 const topArgs = () => (nav().top!.element as ReactElement<{ args: unknown }>).props.args;
-const tick = () => new Promise((r) => setTimeout(r, 0));
+// The holder's reset is a zero-delay timer: run every pending timer, so "nothing more happens" is certain.
+const tick = () => vi.runAllTimersAsync();
 const toasts = () => shell.app.toasts.shown.map((t) => (isValidElement(t.content) ? String((t.content.props as { message?: string }).message) : String(t.content)));
 
 const doc = (pages = 4) =>
@@ -246,6 +247,13 @@ describe('what cannot be sent', () => {
 });
 
 describe('the holder across visits', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('closing the editor resets the holder after a zero delay, so the next visit starts from the defaults', async () => {
     const state = openEditor();
     holder().setFontName('Verdana');

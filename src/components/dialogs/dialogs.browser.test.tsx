@@ -5,7 +5,7 @@ import { TextEditingController } from '../inputs/text_editing_controller';
 import { ConfirmDialog } from './confirm_dialog';
 import { InfoDialog } from './info_dialog';
 import { QuestionDialog } from './question_dialog';
-import { PASSWORDS_NOT_SAME, showProtectDialog } from './protect_dialog';
+import { PASSWORDS_NOT_SAME, ProtectPrompt } from './protect_dialog';
 import { UnlockDialog } from './unlock_dialog';
 import { loggedLines } from '../../platform/log';
 
@@ -139,7 +139,7 @@ describe('ProtectDialog with the protect rule', () => {
     const password = new TextEditingController();
     const confirm = new TextEditingController();
     const accepted: string[] = [];
-    const answer = showProtectDialog(shell.context, { passwordController: password, confirmPasswordController: confirm, onAccepted: (p) => accepted.push(p) });
+    const answer = new ProtectPrompt(password, confirm, (p) => accepted.push(p)).show(shell.context);
     await waitFor(() => expect(dialogEl()).not.toBeNull());
     const inputs = () => [...document.querySelectorAll<HTMLInputElement>('[role="dialog"] input')];
     const error = () => document.querySelector('.password-dialog-error')?.textContent ?? null;
@@ -198,7 +198,7 @@ describe('ProtectDialog with the protect rule', () => {
     document.querySelector<HTMLElement>('.circle-close-button')!.click();
     expect(await answer).toBe(false);
     expect([password.text, confirm.text]).toEqual(['', '']);
-    void showProtectDialog(shell.context, { passwordController: password, confirmPasswordController: confirm, onAccepted: (p) => accepted.push(p) });
+    void new ProtectPrompt(password, confirm, (p) => accepted.push(p)).show(shell.context);
     await waitFor(() => expect(dialogEl()).not.toBeNull());
     expect(inputs().map((i) => i.value)).toEqual(['', '']);
     expect(error()).toBeNull();
@@ -217,7 +217,7 @@ describe('ProtectDialog with the protect rule', () => {
     await waitFor(() => expect(inputs().map((i) => i.type)).toEqual(['password', 'text']));
     document.querySelector<HTMLElement>('.nav-dialog-barrier')!.click();
     expect(await answer).toBeUndefined();
-    void showProtectDialog(shell.context, { passwordController: password, confirmPasswordController: confirm, onAccepted: () => {} });
+    void new ProtectPrompt(password, confirm, () => {}).show(shell.context);
     await waitFor(() => expect(inputs().map((i) => i.value)).toEqual(['kept', 'kept2']));
     // A new opening starts hidden again.
     expect(inputs().map((i) => i.type)).toEqual(['password', 'password']);

@@ -2,10 +2,11 @@
 // and decides in onOk whether the input is acceptable and whether the dialog closes.
 import { useState } from 'react';
 import type { BuildContext } from '../../platform/ui/build_context';
+import type { Route } from '../../platform/ui/navigator';
 import { useBuildContext } from '../../platform/ui/scope';
 import type { TextEditingController } from '../inputs/text_editing_controller';
 import { PasswordDialogFrame, PasswordField } from './password_dialog_frame';
-import { StatefulBuilder } from './stateful_builder';
+import { StatefulBuilder, type SetState } from './stateful_builder';
 import { closeDialog } from './close_dialog';
 import { PASSWORDS_NOT_SAME, protectPasswordError } from '../../common/protect_password';
 
@@ -50,49 +51,78 @@ export function ProtectDialog(props: ProtectDialogProps) {
   );
 }
 
-export interface ProtectFlow {
-  passwordController: TextEditingController;
-  confirmPasswordController: TextEditingController;
-  /** Runs once the dialog has closed on two equal passwords that can protect a file; gets the password as typed. */
-  onAccepted: (password: string) => void;
-  titleKey?: string;
-}
-
 /**
- * Shows the protect dialog with the callers' shared rule: ok with a non-empty password equal
- * to its confirmation, within the format's limits, closes it (value false) and hands the
- * password on; otherwise the error is set ("Passwords are not same", or the limit it breaks). The close button clears the error. A tap outside closes it
- * and keeps the texts for the next opening.
+ * The protect dialog's one flow, for every place that asks for a new password: ok with a
+ * non-empty password equal to its confirmation, within the format's limits, closes the dialog
+ * (value false) and hands the password on; otherwise the error is set ("Passwords are not same",
+ * or the limit it breaks). The close button clears the error. A tap outside closes it and keeps
+ * the texts. The fields and the last error belong to the prompt, so a caller that keeps one
+ * prompt keeps them for its next dialog.
  */
-export function showProtectDialog(context: BuildContext, flow: ProtectFlow): Promise<boolean | undefined> {
-  const { passwordController, confirmPasswordController, onAccepted, titleKey = 'protect_pdf' } = flow;
-  let errorText = '';
-  const shown = context.showDialog<boolean>(
-    () => (
-      <StatefulBuilder
-        builder={(setState) => (
-          <ProtectDialog
-            titleKey={titleKey}
-            passwordController={passwordController}
-            confirmPasswordController={confirmPasswordController}
-            errorText={errorText}
-            onOk={() => {
-              const password = passwordController.text;
-              const error = protectPasswordError(password, confirmPasswordController.text, (key) => context.t(key));
-              if (error === undefined) {
-                if (route) context.navigator.removeRoute(route, false);
-                onAccepted(password);
-              } else {
-                setState(() => (errorText = error));
-              }
-            }}
-            onClose={() => setState(() => (errorText = ''))}
-          />
-        )}
-      />
-    ),
-    { barrierDismissible: true },
-  );
-  const route = context.navigator.top;
-  return shown;
+export class ProtectPrompt {
+  errorText = '';
+  private context: BuildContext | undefined;
+  private route: Route<unknown> | undefined;
+  private rebuild: SetState | undefined;
+
+  constructor(
+    readonly passwordController: TextEditingController,
+    readonly confirmPasswordController: TextEditingController,
+    /** Runs once the dialog has closed on an acceptable password; gets the password as typed. */
+    private readonly onAccepted: (password: string) => void,
+    private readonly titleKey = 'protect_pdf',
+  ) {}
+
+  /** Shows the dialog; settles when it closes. */
+  show(context: BuildContext): Promise<boolean | undefined> {
+    this.context = context;
+    const shown = context.showDialog<boolean>(
+      () => (
+        <StatefulBuilder
+          builder={(setState) => {
+            this.rebuild = setState;
+            return (
+              <ProtectDialog
+                titleKey={this.titleKey}
+                passwordController={this.passwordController}
+                confirmPasswordController={this.confirmPasswordController}
+                errorText={this.errorText}
+                onOk={() => this.submit()}
+                onClose={() => this.clearError()}
+              />
+            );
+          }}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+    const route = context.navigator.top;
+    this.route = route;
+    void shown.finally(() => {
+      if (this.route === route) this.route = undefined;
+    });
+    return shown;
+  }
+
+  /** What "ok" does. */
+  submit(): void {
+    const context = this.context;
+    if (!context) return;
+    const password = this.passwordController.text;
+    const error = protectPasswordError(password, this.confirmPasswordController.text, (key) => context.t(key));
+    if (error === undefined) {
+      if (this.route) context.navigator.removeRoute(this.route, false);
+      this.route = undefined;
+      this.onAccepted(password);
+    } else {
+      this.errorText = error;
+      this.rebuild?.();
+    }
+  }
+
+  /** What the close button does to the error line. */
+  clearError(): void {
+    this.errorText = '';
+    this.rebuild?.();
+  }
 }

@@ -228,30 +228,24 @@ describe('sheet actions', () => {
   it('protect: differing passwords show the error until the close button; equal ones send Base64 of the UTF-8 bytes', () => {
     const file = entry('a.pdf');
     const { state, sheet } = openSheet(file);
-    let rebuilds = 0;
-    const rebuild = (fn?: () => void) => {
-      fn?.();
-      rebuilds++;
-    };
     void state.showProtect();
     state.passwordController.text = 'pässwörd';
     state.confirmPasswordController.text = 'Pässwörd';
-    state.lockPdf(rebuild);
+    state.lockPdf();
     expect(state.passwordError).toBe('Passwords are not same');
-    expect(rebuilds).toBe(1);
     expect(shell.app.navigator.top!.kind).toBe('dialog');
     // Typing does not clear it.
     state.confirmPasswordController.text = 'pässwör';
     expect(state.passwordError).toBe('Passwords are not same');
     state.passwordController.text = '';
     state.confirmPasswordController.text = '';
-    state.lockPdf(rebuild);
+    state.lockPdf();
     expect(state.passwordError).toBe('Passwords are not same');
     expect(shell.app.navigator.names).not.toContain('/result');
 
     state.passwordController.text = 'pässwörd';
     state.confirmPasswordController.text = 'pässwörd';
-    state.lockPdf(rebuild);
+    state.lockPdf();
     expect(shell.app.navigator.routes.some((r) => r.kind === 'dialog')).toBe(false);
     expect(shell.app.navigator.contains(sheet)).toBe(true);
     expect(topArgs()).toEqual({
@@ -267,7 +261,7 @@ describe('sheet actions', () => {
     expect(state.passwordController.text).toBe('pässwörd');
     expect(state.confirmPasswordController.text).toBe('pässwörd');
     expect(state.passwordError).toBe('Passwords are not same');
-    state.clearError(rebuild);
+    state.clearError();
     expect(state.passwordError).toBe('');
   });
 
@@ -280,7 +274,7 @@ describe('sheet actions', () => {
     void state.showProtect();
     state.passwordController.text = password;
     state.confirmPasswordController.text = password;
-    state.lockPdf((fn) => fn?.());
+    state.lockPdf();
     expect(state.passwordError).toMatch(message);
     expect(shell.app.navigator.top!.kind).toBe('dialog');
     expect(shell.app.navigator.names).not.toContain('/result');

@@ -3,7 +3,6 @@
 import { createElement } from 'react';
 import { ScreenState } from '../../platform/ui/screen_state';
 import type { BuildContext } from '../../platform/ui/build_context';
-import type { Route } from '../../platform/ui/navigator';
 import type { FileHistory } from '../../models/file_history';
 import { AppFiles } from '../../providers/files';
 import { Tools } from '../../providers/tools';
@@ -14,10 +13,8 @@ import { getFilePath } from '../../common/utils';
 import { TextEditingController } from '../inputs/text_editing_controller';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
 import { PdfSettingsDialog } from '../dialogs/settings_dialog';
-import { ProtectDialog } from '../dialogs/protect_dialog';
-import { protectPasswordError } from '../../common/protect_password';
+import { ProtectPrompt } from '../dialogs/protect_dialog';
 import { UnlockDialog } from '../dialogs/unlock_dialog';
-import { StatefulBuilder, type SetState } from '../dialogs/stateful_builder';
 import { closeDialog } from '../dialogs/close_dialog';
 import { showErrorToast } from '../toasts/error_toast';
 import { protectPdf } from '../../services/protect_pdf.service';
@@ -42,7 +39,6 @@ export class FileSettingsState extends ScreenState<FileSettingsProps> {
   file!: FileHistory;
   readonly passwordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
-  passwordError = '';
   /** A PDF without a page picture counts as password-protected. */
   isLocked = false;
 
@@ -198,41 +194,31 @@ export class FileSettingsState extends ScreenState<FileSettingsProps> {
     });
   }
 
-  private protectRoute: Route<unknown> | undefined;
+  /** The sheet's protect dialog: its fields and last error stay for the next one of this sheet. */
+  private protectPrompt: ProtectPrompt | undefined;
+
+  private get protect(): ProtectPrompt {
+    this.protectPrompt ??= new ProtectPrompt(this.passwordController, this.confirmPasswordController, (password) =>
+      this.makePdf(protectPdf, '-protected.pdf', 'protect-pdf', base64Utf8(password), false),
+    );
+    return this.protectPrompt;
+  }
 
   showProtect(): Promise<unknown> {
-    const shown = this.context.showDialog(() =>
-      createElement(StatefulBuilder, {
-        builder: (rebuild: SetState) =>
-          createElement(ProtectDialog, {
-            titleKey: 'protect_pdf',
-            passwordController: this.passwordController,
-            confirmPasswordController: this.confirmPasswordController,
-            errorText: this.passwordError,
-            onClose: () => this.clearError(rebuild),
-            onOk: () => this.lockPdf(rebuild),
-          }),
-      }),
-    );
-    this.protectRoute = this.context.navigator.top;
-    return shown;
+    return this.protect.show(this.context);
   }
 
   /** Two equal passwords within the format's limits start the job; the fields keep their text. */
-  lockPdf(rebuild: SetState): void {
-    const password = this.passwordController.text;
-    const error = protectPasswordError(password, this.confirmPasswordController.text, (key) => this.context.t(key));
-    if (error === undefined) {
-      if (this.protectRoute) this.context.navigator.removeRoute(this.protectRoute, false);
-      this.protectRoute = undefined;
-      this.makePdf(protectPdf, '-protected.pdf', 'protect-pdf', base64Utf8(password), false);
-      return;
-    }
-    rebuild(() => (this.passwordError = error));
+  lockPdf(): void {
+    this.protect.submit();
   }
 
-  clearError(rebuild: SetState): void {
-    rebuild(() => (this.passwordError = ''));
+  clearError(): void {
+    this.protect.clearError();
+  }
+
+  get passwordError(): string {
+    return this.protectPrompt?.errorText ?? '';
   }
 
   showUnlock(): Promise<unknown> {

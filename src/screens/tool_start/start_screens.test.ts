@@ -150,7 +150,7 @@ describe('the eighteen start screens', () => {
       state.next();
       state.passwordController.text = 'sécret';
       state.confirmPasswordController.text = 'sécret';
-      state.lockPdf(() => {});
+      state.lockPdf();
     } else if (state instanceof UnlockPdfScreenState) {
       state.navigateTo(picked[0]);
       state.passwordController.text = 'sécret';
@@ -373,20 +373,18 @@ describe('passwords', () => {
 
   it('protect refuses different passwords with "Passwords are not same" and keeps the dialog open', async () => {
     const state = await protect();
-    let rebuilt = 0;
     state.passwordController.text = 'Secret';
     state.confirmPasswordController.text = 'secret';
-    state.lockPdf(() => rebuilt++);
+    state.lockPdf();
     expect(state.errorText).toBe('Passwords are not same');
-    expect(rebuilt).toBe(1);
     expect(nav().top?.kind).toBe('dialog');
-    state.clearError(() => rebuilt++);
+    state.clearError();
     expect(state.errorText).toBe('');
   });
 
   it('protect with an empty password sends nothing', async () => {
     const state = await protect();
-    state.lockPdf(() => {});
+    state.lockPdf();
     expect(nav().top?.kind).toBe('dialog');
     expect(nav().names).not.toContain('/result');
   });
@@ -395,7 +393,7 @@ describe('passwords', () => {
     const state = await protect();
     state.passwordController.text = 'пароль€';
     state.confirmPasswordController.text = 'пароль€';
-    state.lockPdf(() => {});
+    state.lockPdf();
     expect(nav().names.at(-1)).toBe('/result');
     expect(fromBase64Utf8(topArgs().values as string)).toBe('пароль€');
     expect([state.passwordController.text, state.confirmPasswordController.text]).toEqual(['', '']);

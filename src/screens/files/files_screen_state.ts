@@ -8,7 +8,7 @@ import { Rate } from '../../models/rate_app';
 import { db } from '../../database/db';
 import { dateTimeText } from '../../models/date_time';
 import { shareFiles } from '../../platform/host';
-import { isSelected, toggleSelection, pruneSelection } from '../../components/list_items/selection';
+import { toggleSelection, pruneSelection, unselected } from '../../components/list_items/selection';
 import { RouteNames } from '../../common/route_names';
 import { showErrorToast } from '../../components/toasts/error_toast';
 import { sharedIntake } from './shared_intake';
@@ -141,7 +141,7 @@ export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
   }
 
   selectAll(): void {
-    const missing = this.files.libraryFiles.filter((f) => !isSelected(this.selectedFiles, f));
+    const missing = unselected(this.selectedFiles, this.files.libraryFiles);
     this.setState(() => (this.selectedFiles = [...this.selectedFiles, ...missing]));
   }
 

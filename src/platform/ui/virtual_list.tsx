@@ -2,7 +2,7 @@
 // element it lies in: a library of 10,000 files costs what a screenful costs.
 // Rows may differ in height and change it (a swiped row collapsing): each drawn row
 // is measured, the rest are estimated.
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -25,13 +25,17 @@ export interface VirtualListProps<T> {
  */
 export function VirtualList<T>({ items, itemKey, estimateSize, renderItem, overscan = 4, offsetTop = 0, className }: VirtualListProps<T>) {
   const own = useRef<HTMLDivElement>(null);
+  // A new key function makes the virtualizer place every row again: only when the items change.
+  const keyRef = useRef(itemKey);
+  keyRef.current = itemKey;
+  const getItemKey = useCallback((i: number) => keyRef.current(items[i], i), [items]);
   // Nothing here is memoized: every render reads the virtualizer afresh.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => own.current?.parentElement ?? null,
     estimateSize: () => estimateSize,
-    getItemKey: (i) => itemKey(items[i], i),
+    getItemKey,
     overscan,
     scrollMargin: offsetTop,
   });

@@ -6,7 +6,7 @@
 // - listing: a new Files tab until its first rows are drawn, over 10 and over 10,000 files;
 // - filling 10,000 file + history rows.
 // App and bare take turns after the same warm-up, and each figure is their medians, with
-// the fastest and slowest turn. The small library is measured before and after the big one.
+// the fastest and slowest turn. Small and big libraries are measured in turn, twice.
 import { build } from 'vite';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -127,17 +127,18 @@ try {
     const imports = await turns(page, 'appImport', 'bareImport', 12, pdf);
     return { fill, read, first, imports };
   };
-  // The small library before and after the big one, so a drift of the machine over the run
-  // weighs on both sizes alike.
-  const before = await phase(10);
-  const large = await phase(10000);
-  const after = await phase(10);
+  // Small and big libraries in turn, twice, so a drift of the machine over the run weighs on
+  // both sizes alike.
+  const smallA = await phase(10);
+  const largeA = await phase(10000);
+  const smallB = await phase(10);
+  const largeB = await phase(10000);
   const pool = (a: Turns, b: Turns): Turns => ({ app: [...a.app, ...b.app], bare: [...a.bare, ...b.bare] });
-  const small = pool(before.imports, after.imports);
-  const big = large.imports;
-  const list10 = { first: pool(before.first, after.first), read: pool(before.read, after.read) };
-  const list10k = { first: large.first, read: large.read };
-  const fill = large.fill;
+  const small = pool(smallA.imports, smallB.imports);
+  const big = pool(largeA.imports, largeB.imports);
+  const list10 = { first: pool(smallA.first, smallB.first), read: pool(smallA.read, smallB.read) };
+  const list10k = { first: pool(largeA.first, largeB.first), read: pool(largeA.read, largeB.read) };
+  const fill = largeA.fill;
   const listed = await call(page, 'listed');
 
   printTurns('library.import_1page_next_to_10', small);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, type Session, nextFrames } from './harness';
+import { line, swipe } from './touch';
 
 let session: Session;
 beforeAll(async () => {
@@ -120,5 +121,90 @@ describe('Files tab', () => {
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     await page.locator(`${top} .bottom-nav-bar-icon[data-double-tap]`).dblclick();
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+});
+
+describe('Files tab over a long library', () => {
+  const NAMES = Array.from({ length: 60 }, (_, i) => `n${String(i).padStart(2, '0')}.txt`);
+  const rows = (page: Page) => page.locator(`${top} .files-list [data-file]`);
+  const list = (page: Page) => page.locator(`${top} .files-list`);
+
+  /** 60 small text files in one pick: the newest (n59) comes first. */
+  async function longLibrary(width = 390, height = 844) {
+    const { page, context } = await session.newPage({ width, height });
+    await openFilesTab(page);
+    await page.locator(`${top} button[aria-label="add"]`).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-choice="add_from_files"]').click();
+    await (await chooser).setFiles(NAMES.map((name) => ({ name, mimeType: 'text/plain', buffer: Buffer.from(`text of ${name}`) })));
+    await expect.poll(() => rowNames(page).then((n) => n[0]), { timeout: 30000 }).toBe('n59.txt');
+    return { page, cdp: await context.newCDPSession(page) };
+  }
+
+  /** Scrolls the list until the row is drawn, and answers its box. */
+  async function scrollTo(page: Page, name: string) {
+    const index = NAMES.length - 1 - NAMES.indexOf(name);
+    await list(page).evaluate((el, i) => el.scrollTo({ top: Math.max(0, i * 81 - 200) }), index);
+    const row = page.locator(`${top} [data-file="${name}"]`);
+    await row.waitFor();
+    return (await row.boundingBox())!;
+  }
+
+  it('holds only the rows in view; swipe, search and long press work on a row scrolled into view', async () => {
+    const { page, cdp } = await longLibrary();
+    const listBox = (await list(page).boundingBox())!;
+    const inView = Math.ceil(listBox.height / 80) + 1;
+    expect(await rows(page).count()).toBeLessThanOrEqual(inView + 8);
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.locator(`${top} [data-file="n00.txt"]`).waitFor();
+    expect(await rows(page).count()).toBeLessThanOrEqual(inView + 8);
+    expect(await page.locator(`${top} [data-file="n59.txt"]`).count()).toBe(0);
+
+    // Swiped by finger from end to start: asked first, then gone.
+    const box = await scrollTo(page, 'n07.txt');
+    const y = box.y + box.height / 2;
+    await swipe(cdp, line([box.x + box.width - 20, y], [box.x + 40, y], 16));
+    await page.locator('.confirm-dialog').waitFor();
+    await page.locator('.confirm-dialog button', { hasText: 'Delete' }).click();
+    await page.locator(`${top} [data-file="n07.txt"]`).waitFor({ state: 'detached' });
+    await expect.poll(() => rowNames(page).then((n) => n.includes('n06.txt') && n.includes('n08.txt'))).toBe(true);
+
+    // A long press by finger on a row far down enters selection; a tap ticks another.
+    const held = await scrollTo(page, 'n03.txt');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: held.x + 60, y: held.y + held.height / 2 }] });
+    await page.locator(`${top} .files-selection-bar`).waitFor();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const tick = page.locator(`${top} .list-item-options`, { has: page.locator('[title="n02.txt"]') }).locator('[role="checkbox"]');
+    await tick.waitFor();
+    const t = (await tick.boundingBox())!;
+    await page.touchscreen.tap(t.x + t.width / 2, t.y + t.height / 2);
+    await expect.poll(() => tick.getAttribute('aria-checked')).toBe('true');
+    expect(await page.locator(`${top} .list-item-options`).count()).toBeLessThanOrEqual(inView + 8);
+    await page.locator(`${top} .files-cancel`).click();
+
+    // Search finds a row that was far below, and clearing it lists everything again.
+    const search = page.locator(`${top} .files-search input`);
+    await search.fill('n0');
+    await expect.poll(() => rowNames(page)).toEqual(['n09.txt', 'n08.txt', 'n06.txt', 'n05.txt', 'n04.txt', 'n03.txt', 'n02.txt', 'n01.txt', 'n00.txt']);
+    await search.fill('');
+    await expect.poll(() => rowNames(page).then((n) => n[0])).toBe('n59.txt');
+  });
+
+  it('a covered Files tab is out of layout and keeps its scroll position', async () => {
+    const { page } = await longLibrary();
+    await scrollTo(page, 'n10.txt');
+    const offset = await list(page).evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(1000);
+    await page.locator(`${top} .app-nav-bar-menu`).click();
+    await page.locator(`${top} [data-entry="settings"]`).click();
+    await page.locator(`${top} .settings-screen`).waitFor();
+    const covered = page.locator('.nav-page[aria-hidden]', { has: page.locator('.files-screen') });
+    expect(await covered.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('hidden');
+    // Its rows are not laid out: the browser sees nothing of them.
+    expect(await covered.locator('.files-list').evaluate((el) => el.checkVisibility())).toBe(false);
+    await page.goBack();
+    await page.locator(`${top} .files-screen`).waitFor();
+    await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBe(offset);
+    await page.locator(`${top} [data-file="n10.txt"]`).waitFor();
   });
 });

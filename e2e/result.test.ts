@@ -45,6 +45,25 @@ describe('result screen', () => {
     await page.locator(`${top} .files-screen [data-file="first-compressed.pdf"]`).first().waitFor({ timeout: 10000 });
   });
 
+  it('a search in the chooser does not narrow the Files tab: after the job, "Go to files" lists every file under its empty box', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    const names = ['tax 2024.pdf', 'holiday.pdf', 'invoice.pdf', 'letter.pdf'];
+    await importFiles(page, await Promise.all(names.map((n) => pdfPayload(n))));
+    await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
+    // A tool whose chooser stays below the result screen, its search text with it.
+    await page.locator(`${top} .tools-screen`).getByText('Remove comments', { exact: true }).first().click({ timeout: 10000 });
+    await page.locator(`${top} .search-file-input`).fill('tax');
+    await expect.poll(() => page.locator(`${top} .list-item`).count()).toBe(1);
+    await page.locator(`${top} .list-item .row-tap`, { hasText: 'tax 2024.pdf' }).click();
+    await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
+    expect(await page.locator('.nav-page[aria-hidden] .search-file-input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toContain('tax');
+    await page.locator(`${top} .result-done .common-button`).click();
+    await page.locator(`${top} .files-screen`).waitFor();
+    expect(await page.locator(`${top} .files-search input`).inputValue()).toBe('');
+    await expect.poll(async () => (await rowNames(page)).sort()).toEqual([...names, 'tax 2024-cleared.pdf'].sort());
+  });
+
   it('back while the result still downloads: the Files tab lists the result once it is in, and it stays after a reload', async () => {
     const { page } = await session.newPage();
     await openFilesTab(page);

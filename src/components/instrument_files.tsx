@@ -16,6 +16,7 @@ import type { TextEditingController } from './inputs/text_editing_controller';
 import { ChooserBody } from './chooser_body';
 import type { ScaffoldKey } from './scaffold_key';
 import { AssetIcon } from './asset_icon';
+import { VirtualList } from '../platform/ui/virtual_list';
 
 export interface InstrumentFilesProps {
   /** Title key, usually the tool's route name without "/". */
@@ -64,9 +65,12 @@ export function InstrumentFiles(props: InstrumentFilesProps) {
         empty={emptyPicture && files.length === 0}
         sidePadding={0}
       >
-        {files.map((file) => (
-          <ListItemOptions key={file.id ?? file.path} file={file} onChanged={onSelect} selectedFiles={selectedFiles} />
-        ))}
+        <VirtualList
+          items={files}
+          itemKey={(file) => file.id ?? file.path}
+          estimateSize={phone ? 81 : 91}
+          renderItem={(file) => <ListItemOptions file={file} onChanged={onSelect} selectedFiles={selectedFiles} />}
+        />
         <AddButton tool={title} />
       </ChooserBody>
       <CommonButton text="next" onPressed={() => onNext(selectedFiles)} {...look} />

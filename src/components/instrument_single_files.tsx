@@ -13,6 +13,8 @@ import type { TextEditingController } from './inputs/text_editing_controller';
 import { ChooserBody } from './chooser_body';
 import type { ScaffoldKey } from './scaffold_key';
 import { AssetIcon } from './asset_icon';
+import { VirtualList } from '../platform/ui/virtual_list';
+import { isPhoneView } from '../common/widget.utils';
 
 export interface InstrumentSingleFilesProps {
   title: string;
@@ -43,9 +45,12 @@ export function InstrumentSingleFiles({ title, files, onSelect, scaffoldKey, sea
         empty={files.length === 0}
         sidePadding={5}
       >
-        {files.map((file) => (
-          <ListItem key={file.id ?? file.path} file={file} onTap={onSelect} />
-        ))}
+        <VirtualList
+          items={files}
+          itemKey={(file) => file.id ?? file.path}
+          estimateSize={isPhoneView(context) ? 80 : 90}
+          renderItem={(file) => <ListItem file={file} onTap={onSelect} />}
+        />
         <AddButton tool={title} />
       </ChooserBody>
     </div>

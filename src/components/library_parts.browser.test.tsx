@@ -14,6 +14,7 @@ import { TextEditingController } from './inputs/text_editing_controller';
 import { CheckboxItem, FILTER_ENTRIES } from './inputs/checkbox_item';
 import { FloatingButton } from './buttons/floating_button';
 import { InstrumentFiles } from './instrument_files';
+import { InstrumentSingleFiles } from './instrument_single_files';
 import { ListItemOptions } from './list_items/list_item_options';
 import { ResultItem } from './list_items/result_item';
 import { DownloadItem } from './list_items/download_item';
@@ -310,6 +311,35 @@ describe('InstrumentFiles', () => {
     expect(document.querySelector('.chooser-list .add-button')).not.toBeNull();
     expect(document.querySelector('.chooser-empty')).not.toBeNull();
     expect(document.querySelectorAll('.list-item-options')).toHaveLength(0);
+  });
+
+  it.each([
+    ['InstrumentFiles', '.list-item-options'],
+    ['InstrumentSingleFiles', '.list-item'],
+  ] as const)('%s over 2,000 files draws only the rows in view; the last one is reached by scrolling and taken by a tap', async (frame, rowSel) => {
+    const many = Array.from({ length: 2000 }, (_, i) => new FileHistory({ id: i + 1, name: `f${i}.pdf`, path: `/files/f${i}.pdf`, size: '1 KB', extension: 'pdf', status: '', date: '2024-03-01 10:00:00.000', page_count: 1, thumbnail: '' }));
+    const taken: string[] = [];
+    function Owner() {
+      const [selected, setSelected] = useState<FileHistory[]>([]);
+      return frame === 'InstrumentFiles' ? (
+        <InstrumentFiles title="merge_pdf" files={many} selectedFiles={selected} onSelect={(c, f) => (taken.push(f.name), setSelected((s) => toggleSelection(s, c, f)))} onNext={() => {}} searchController={new TextEditingController()} />
+      ) : (
+        <InstrumentSingleFiles title="compress_pdf" files={many} onSelect={(f) => taken.push(f.name)} searchController={new TextEditingController()} />
+      );
+    }
+    mounted = await mountApp({ initialRoute: BELOW }, <Owner />);
+    const drawn = () => document.querySelectorAll(`.nav-page:not([aria-hidden]) ${rowSel}`).length;
+    await waitFor(() => expect(drawn()).toBeGreaterThan(3));
+    expect(drawn()).toBeLessThan(20);
+    const list = must('.nav-page:not([aria-hidden]) .chooser-list');
+    list.scrollTop = list.scrollHeight;
+    const last = await waitFor(() => must('.nav-page:not([aria-hidden]) [title="f1999.pdf"]'));
+    expect(drawn()).toBeLessThan(20);
+    // The add button still closes the list.
+    expect(list.querySelector('.add-button')).not.toBeNull();
+    last.closest<HTMLElement>('.row-tap')!.click();
+    expect(taken).toEqual(['f1999.pdf']);
+    if (frame === 'InstrumentFiles') await waitFor(() => expect(last.closest('[role="checkbox"]')!.getAttribute('aria-checked')).toBe('true'));
   });
 
   it.each([

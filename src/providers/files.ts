@@ -42,6 +42,8 @@ export class AppFiles extends ChangeNotifier {
   readonly thumbnail = new Thumbnail();
   /** The Files list has been read from the database at least once. */
   private listed = false;
+  /** The search text of the latest Files list load issued: the text the list ends up matching. */
+  listedSearch = '';
 
   // ---- lists ----
 
@@ -52,6 +54,7 @@ export class AppFiles extends ChangeNotifier {
       this.setExtensions();
     }
     if (this.chosenExtensions.length === 0) this.setExtensions();
+    this.listedSearch = this.search;
     const rows = await db.searchFiles(this.search, this.filterValue, this.sortValue, this.chosen);
     this.libraryFiles = rows;
     this.listed = true;

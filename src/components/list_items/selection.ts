@@ -16,10 +16,24 @@ export function toggleSelection(selected: readonly FileHistory[], checked: boole
 
 /** After a reload: keep only files still listed, as their new records, in selection order. */
 export function pruneSelection(selected: readonly FileHistory[], files: readonly FileHistory[]): FileHistory[] {
+  // Looked up by id: with thousands of files ticked, a search per tick would take seconds.
+  const byId = new Map<number, FileHistory>();
+  for (const g of files) if (g.id !== undefined && !byId.has(g.id)) byId.set(g.id, g);
   const out: FileHistory[] = [];
+  const taken = new Set<FileHistory>();
   for (const f of selected) {
-    const now = files.find((g) => same(g, f));
-    if (now && !out.some((o) => same(o, now))) out.push(now);
+    const now = f.id !== undefined ? byId.get(f.id) : files.find((g) => same(g, f));
+    if (now && !taken.has(now)) {
+      taken.add(now);
+      out.push(now);
+    }
   }
   return out;
+}
+
+/** The files of `files` not in `selected`, in list order. */
+export function unselected(selected: readonly FileHistory[], files: readonly FileHistory[]): FileHistory[] {
+  const ids = new Set<number>();
+  for (const f of selected) if (f.id !== undefined) ids.add(f.id);
+  return files.filter((f) => (f.id !== undefined ? !ids.has(f.id) : !isSelected(selected, f)));
 }

@@ -226,3 +226,68 @@ describe('deleting from the Files tab', () => {
     expect(await storage.exists('/files/a.pdf')).toBe(true);
   });
 });
+
+describe('the Files list answers its own search box', () => {
+  let shell: Awaited<ReturnType<typeof createTestShell>>;
+  let files: AppFiles;
+  const states: FilesScreenState[] = [];
+  const NAMES = ['tax 2024.pdf', 'holiday.pdf', 'invoice.pdf', 'letter.pdf', 'scan.pdf'];
+
+  beforeEach(async () => {
+    await resetDatabaseForTests();
+    for (const [i, name] of NAMES.entries()) {
+      const id = await db.insertAppFile(
+        new AppFile({ name, path: `/files/${name}`, size: '1 KB', extension: 'pdf', status: '', date: `2024-03-0${i + 1} 10:00:00.000`, page_count: 1, thumbnail: 'x.png' }),
+      );
+      await db.insertHistory(new AppHistory({ name: '', fileId: id }));
+    }
+    shell = await createTestShell();
+    files = shell.app.registry.read(AppFiles);
+  });
+  afterEach(async () => {
+    for (const s of states.splice(0)) s.runDispose();
+    await resetDatabaseForTests();
+  });
+
+  const mountTab = (args?: FilesArgs) => {
+    const s = mountState<FilesScreenState, FilesArgs | undefined>(FilesScreenState, new BuildContext(shell.app, shell.app.navigator.top), args);
+    states.push(s);
+    return s;
+  };
+  /** What a tool's chooser does with its own box, then a job's reload of the Files list. */
+  const searchInChooserAndRunJob = async (text: string) => {
+    files.setSearch(text);
+    await files.getAppFiles();
+    expect(files.allFiles.map((f) => f.name)).toEqual(['tax 2024.pdf']);
+    await files.getFiles();
+  };
+
+  it('"Go to files" over a chooser that still holds its text lists every file', async () => {
+    void shell.app.navigator.pushNamed('/compress_pdf');
+    await searchInChooserAndRunJob('ta');
+    void shell.app.navigator.pushNamed('/files', { isSelected: true, selectedItems: 1, items: [] });
+    const tab = mountTab({ isSelected: true, selectedItems: 1 });
+    await expect.poll(() => files.listedSearch === '' && files.libraryFiles.length).toBe(NAMES.length);
+    expect(tab.searchController.text).toBe('');
+    // The chooser below closes later: nothing narrows the list again.
+    files.clearSearch();
+    expect(files.libraryFiles).toHaveLength(NAMES.length);
+  });
+
+  it.each([
+    ['an empty box', '', NAMES.length],
+    ['its own text', 'l', 2],
+  ])('a covered tab with %s lists what its box asks for once uncovered', async (_name, boxText, count) => {
+    const tab = mountTab();
+    await expect.poll(() => files.libraryFiles.length).toBe(NAMES.length);
+    tab.searchController.text = boxText;
+    files.setSearch(boxText);
+    await files.getFiles();
+    expect(files.libraryFiles).toHaveLength(count);
+    void shell.app.navigator.pushNamed('/compress_pdf');
+    await searchInChooserAndRunJob('ta');
+    expect(files.libraryFiles).toHaveLength(1);
+    shell.app.navigator.pop();
+    await expect.poll(() => files.listedSearch === boxText && files.libraryFiles.length).toBe(count);
+  });
+});

@@ -8,7 +8,7 @@ import { Rate } from '../../models/rate_app';
 import { db } from '../../database/db';
 import { dateTimeText } from '../../models/date_time';
 import { shareFiles } from '../../platform/host';
-import { isSelected, toggleSelection, pruneSelection } from '../../components/list_items/selection';
+import { toggleSelection, pruneSelection, unselected } from '../../components/list_items/selection';
 import { RouteNames } from '../../common/route_names';
 import { showErrorToast } from '../../components/toasts/error_toast';
 import { sharedIntake } from './shared_intake';
@@ -55,6 +55,8 @@ export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
   /** Set by the view: scrolls the list back to the top. */
   scrollToTopHandler: (() => void) | undefined;
   private readonly onLibrary = () => this.pruneSelected();
+  private readonly onNavigator = () => this.keepOwnSearch();
+  private coveredBefore = false;
 
   get files(): AppFiles {
     return this.context.read(AppFiles);
@@ -62,7 +64,12 @@ export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
 
   initState(): void {
     const count = this.widget?.selectedItems;
-    setTimeout(() => void this.files.getFiles(typeof count === 'number' ? count : undefined).catch((e) => log.info(`listing failed: ${String(e)}`)));
+    // The search text is shared with the tools' choosers, and one may still be open below
+    // with its own text: the new tab lists what its own (empty) box asks for.
+    setTimeout(() => {
+      this.files.setSearch(this.searchController.text);
+      void this.files.getFiles(typeof count === 'number' ? count : undefined).catch((e) => log.info(`listing failed: ${String(e)}`));
+    });
     void this.getSharedData();
     void this.defaultRateCreate().catch((e) => log.info(`rate row: ${String(e)}`));
     this.setDefaultSortValue();
@@ -71,10 +78,12 @@ export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
       if (this.mounted) this.handleQuickAction(action);
     });
     this.files.addListener(this.onLibrary);
+    this.context.navigator.addListener(this.onNavigator);
   }
 
   dispose(): void {
     this.files.removeListener(this.onLibrary);
+    this.context.navigator.removeListener(this.onNavigator);
     sharedIntake.detach(this.files);
   }
 
@@ -84,6 +93,23 @@ export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
     const pruned = pruneSelection(this.selectedFiles, this.files.libraryFiles);
     const changed = pruned.length !== this.selectedFiles.length || pruned.some((f, i) => f !== this.selectedFiles[i]);
     if (changed) this.setState(() => (this.selectedFiles = pruned));
+  }
+
+  /**
+   * A chooser or a job may have loaded the list with another text while this tab was
+   * covered: once uncovered, the list is loaded again with the text of this tab's own box.
+   */
+  private keepOwnSearch(): void {
+    const route = this.context.route;
+    if (!route || !this.mounted) return;
+    const pages = this.context.navigator.routes.filter((r) => r.kind === 'page');
+    const covered = pages[pages.length - 1] !== route;
+    const uncovered = this.coveredBefore && !covered;
+    this.coveredBefore = covered;
+    const text = this.searchController.text;
+    if (!uncovered || this.files.listedSearch === text) return;
+    this.files.setSearch(text);
+    this.files.getFiles().catch((e) => log.info(`listing failed: ${String(e)}`));
   }
 
   getSharedData(): Promise<void> {
@@ -115,7 +141,7 @@ export class FilesScreenState extends ScreenState<FilesArgs | undefined> {
   }
 
   selectAll(): void {
-    const missing = this.files.libraryFiles.filter((f) => !isSelected(this.selectedFiles, f));
+    const missing = unselected(this.selectedFiles, this.files.libraryFiles);
     this.setState(() => (this.selectedFiles = [...this.selectedFiles, ...missing]));
   }
 

@@ -28,7 +28,10 @@ import { SwipeRow } from './swipe_row';
 import { SortSheet } from './sort_sheet';
 import { FilterSheet } from './filter_sheet';
 import { FileRow } from './file_row';
+import { VirtualList } from '../../platform/ui/virtual_list';
 import './files_screen.css';
+
+const fileKey = (file: FileHistory) => file.id ?? file.path;
 
 export function FilesScreen({ args }: { args?: FilesArgs }) {
   const state = useScreenState(FilesScreenState, args);
@@ -94,13 +97,25 @@ export function FilesScreen({ args }: { args?: FilesArgs }) {
                 <EmptyFile />
               </div>
             ) : state.isSelectionMode ? (
-              rows.map((file) => <ListItemOptions key={file.id} file={file} selectedFiles={state.selectedFiles} onChanged={(c, f) => state.chooseFiles(c, f)} />)
+              <VirtualList
+                key="selection"
+                items={rows}
+                itemKey={fileKey}
+                estimateSize={phone ? 81 : 91}
+                renderItem={(file) => <ListItemOptions file={file} selectedFiles={state.selectedFiles} onChanged={(c, f) => state.chooseFiles(c, f)} />}
+              />
             ) : (
-              rows.map((file) => (
-                <SwipeRow key={file.id} onConfirm={() => confirmDelete(file)}>
-                  <FileRow file={file} onLongPress={() => state.toggleFilesView()} />
-                </SwipeRow>
-              ))
+              <VirtualList
+                key="rows"
+                items={rows}
+                itemKey={fileKey}
+                estimateSize={phone ? 81 : 91}
+                renderItem={(file) => (
+                  <SwipeRow onConfirm={() => confirmDelete(file)}>
+                    <FileRow file={file} onLongPress={() => state.toggleFilesView()} />
+                  </SwipeRow>
+                )}
+              />
             )}
           </div>
         </div>

@@ -146,8 +146,8 @@ export async function nextFrames(page: Page): Promise<void> {
 
 export { solidPng } from '../test/solid_png';
 
-/** The texts of the toasts on screen now, oldest first. */
-export const toastTexts = (page: Page): Promise<string[]> => page.locator('.error-toast-text').allTextContents();
+/** The texts of the toasts on screen now, oldest first (a toast lasts 2 s: poll for one with a timeout). */
+export const toastTexts = async (page: Page): Promise<string[]> => (await page.locator('.toast-host').allTextContents()).map((t) => t.trim());
 
 /**
  * From anywhere under the bottom bar to a tool: the Tools tab, the tile titled `title`, then
@@ -165,7 +165,7 @@ export async function openTool(page: Page, title: string, files?: string | strin
     await page.getByText('Got it', { exact: true }).click();
     await hint.waitFor({ state: 'detached' });
   }
-  await press(page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: title }).first());
+  await press(page.locator(`${top} .tools-screen .overlayable-tile`).filter({ has: page.getByText(title, { exact: true }) }).first());
   if (files === undefined) return;
   if (typeof files === 'string') {
     await press(page.locator(`${top} .list-item .row-tap`, { hasText: files }).first());

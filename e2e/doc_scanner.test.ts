@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
-import { openFilesTab, resultFile, resultNames, rowNames, startSession, top, type Session } from './harness';
+import { openFilesTab, openTool, resultFile, resultNames, rowNames, startSession, top, type Session } from './harness';
 import { y4mBytes } from './images';
 import { documentPhoto } from '../src/test_support/document_photo';
 
@@ -31,12 +31,19 @@ async function scanOnePage(page: Page, pagesAfter: number): Promise<void> {
 }
 
 describe('the document scanner with a camera', () => {
-  it('two pages photographed through the "+" sheet become one "-scanned.pdf" of two upright pages in the library', async () => {
+  const entrances: [string, (page: Page) => Promise<void>][] = [
+    ['the "+" sheet', async (page) => {
+      await page.locator(`${top} button[aria-label="add"]`).click();
+      await page.locator('[data-choice="scanner"]').click();
+    }],
+    ['its tile', (page) => openTool(page, 'Scan document')],
+  ];
+
+  it.each(entrances)('two pages photographed through %s become one "-scanned.pdf" of two upright pages in the library', async (_entrance, enter) => {
     const { context, page } = await session.newPage();
     await context.grantPermissions(['camera']);
     await openFilesTab(page);
-    await page.locator(`${top} button[aria-label="add"]`).click();
-    await page.locator('[data-choice="scanner"]').click();
+    await enter(page);
     await scanOnePage(page, 1);
     await page.locator(`${top} .doc-photo-add`).click();
     await scanOnePage(page, 2);

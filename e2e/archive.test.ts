@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { unzipSync } from 'fflate';
-import type { Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 import { importFiles, openFilesTab, openTool, pdfPayload, resultFile, rowNames, startSession, toastTexts, top, type Session } from './harness';
 
 let session: Session;
@@ -49,16 +49,19 @@ describe('archive and share-files screens', () => {
   it('share files sends the ticked files in ticking order and keeps the ticks', async () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
-    await importFiles(page, [await pdfPayload('one.pdf'), await pdfPayload('two.pdf')]);
+    const inputs = [await pdfPayload('one.pdf'), await pdfPayload('two.pdf', 2)];
+    await importFiles(page, inputs);
     await openTool(page, 'Share files');
     await page.locator(`${top} .instrument-files`).waitFor();
     await tick(page, 'two.pdf');
     await tick(page, 'one.pdf');
-    const names: string[] = [];
-    page.on('download', (d) => names.push(d.suggestedFilename()));
+    const downloads: Download[] = [];
+    page.on('download', (d) => downloads.push(d));
     await page.locator(`${top} .common-button`, { hasText: 'Next' }).click();
-    await expect.poll(() => names.length).toBe(2);
-    expect(names).toEqual(['two.pdf', 'one.pdf']);
+    await expect.poll(() => downloads.length).toBe(2);
+    expect(downloads.map((d) => d.suggestedFilename())).toEqual(['two.pdf', 'one.pdf']);
+    // What is sent is the library's files as they were imported.
+    for (const d of downloads) expect((await readFile((await d.path())!)).equals(inputs.find((f) => f.name === d.suggestedFilename())!.buffer)).toBe(true);
     expect(await page.locator(`${top} [role="checkbox"][aria-checked="true"]`).count()).toBe(2);
   });
 });

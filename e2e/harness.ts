@@ -1,6 +1,6 @@
 // End-to-end harness: the built app served by pdf-service on a random port, and a
 // fresh Chromium profile at phone size driven by playwright-core.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { startServer, type RunningService, type ServerOptions } from '../pdf-service/server.ts';
 import type { LogEntry } from '../pdf-service/control.ts';
@@ -156,7 +156,7 @@ export const toastTexts = async (page: Page): Promise<string[]> => (await page.l
  * `tap`: by finger instead of by mouse.
  */
 export async function openTool(page: Page, title: string, files?: string | string[], { tap = false } = {}): Promise<void> {
-  const press = (l: ReturnType<Page['locator']>) => (tap ? l.tap() : l.click());
+  const press = (l: Locator) => (tap ? l.tap() : l.click());
   await press(page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`));
   await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
   // The first visit shows the favourites hint over everything; its confirmation closes it for good.

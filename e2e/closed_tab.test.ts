@@ -2,7 +2,7 @@
 // and removes the pictures an editor left in the app's folder, keeping the library's own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, preference, serviceLogOf, startSession, top, withSplashSkipped, type Session } from './harness';
+import { importFiles, openFilesTab, openTool, pdfPayload, preference, serviceLogOf, startSession, storedNames, top, withSplashSkipped, type Session } from './harness';
 import { scribble, settledCenter, swipe } from './touch';
 
 let session: Session;
@@ -32,15 +32,7 @@ async function keepToasts(context: BrowserContext): Promise<void> {
 
 const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
 
-/** The names in the app's folder on OPFS. */
-const stored = (page: Page) =>
-  page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const files = await root.getDirectoryHandle('files');
-    const names: string[] = [];
-    for await (const name of (files as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names.sort();
-  });
+const stored = storedNames;
 
 /** Opens the app again in the same profile, as a user reopening it after closing the tab. */
 async function reopen(context: BrowserContext): Promise<Page> {
@@ -99,9 +91,7 @@ describe('a tab closed in the middle of things', () => {
     expect(library[0]).toBe('contract.pdf');
     expect(library[1]).toMatch(/^contract\.pdf.*\.png$/);
 
-    await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).tap();
-    await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: 'Sign PDF' }).first().tap();
-    await page.locator(`${top} .list-item`, { hasText: 'contract.pdf' }).locator('.row-tap').tap();
+    await openTool(page, 'Sign PDF', 'contract.pdf', { tap: true });
     await page.locator(`${top} .page-reader-page canvas`).waitFor({ timeout: 15000 });
     await page.locator(`${top} .page-editor-fab`).tap();
     const pad = '[data-testid="signature-pad"]';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
-import { openFilesTab, rowNames, startSession, top, type Session, serviceLogOf } from './harness';
+import { openFilesTab, openTool, resultFile, resultNames, rowNames, startSession, top, type Session } from './harness';
 import { y4mBytes } from './images';
 import { documentPhoto } from '../src/test_support/document_photo';
 
@@ -22,8 +22,6 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-const serviceLog = () => serviceLogOf(session);
-
 async function scanOnePage(page: Page, pagesAfter: number): Promise<void> {
   await page.locator('.doc-scanner-capture[data-camera="on"]').waitFor({ timeout: 15000 });
   await page.locator('.doc-scanner-shutter').click();
@@ -33,25 +31,31 @@ async function scanOnePage(page: Page, pagesAfter: number): Promise<void> {
 }
 
 describe('the document scanner with a camera', () => {
-  it('two pages photographed through the "+" sheet become one "-scanned.pdf" of two upright pages in the library', async () => {
+  const entrances: [string, (page: Page) => Promise<void>][] = [
+    ['the "+" sheet', async (page) => {
+      await page.locator(`${top} button[aria-label="add"]`).click();
+      await page.locator('[data-choice="scanner"]').click();
+    }],
+    ['its tile', (page) => openTool(page, 'Scan document')],
+  ];
+
+  it.each(entrances)('two pages photographed through %s become one "-scanned.pdf" of two upright pages in the library', async (_entrance, enter) => {
     const { context, page } = await session.newPage();
     await context.grantPermissions(['camera']);
     await openFilesTab(page);
-    await page.locator(`${top} button[aria-label="add"]`).click();
-    await page.locator('[data-choice="scanner"]').click();
+    await enter(page);
     await scanOnePage(page, 1);
     await page.locator(`${top} .doc-photo-add`).click();
     await scanOnePage(page, 2);
     await page.locator(`${top} .doc-photo-screen .common-button`).click();
 
-    await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
+    const [name] = await resultNames(page);
+    expect(name).toMatch(/-scanned\.pdf$/);
     await page.locator(`${top} .result-done .common-button`).click();
     await page.locator(`${top} .files-screen`).waitFor();
     await expect.poll(async () => (await rowNames(page)).filter((n) => n?.endsWith('-scanned.pdf')).length, { timeout: 10000 }).toBe(1);
 
-    const convert = (await serviceLog()).find((e) => e.path === '/v4.0/pdf/images_to_pdf/convert')!;
-    const answer = await fetch(`${session.service.url}/v4.0/pdf/storage/file?path=${encodeURIComponent(convert.params.resultFilePath)}`);
-    const pdf = await PDFDocument.load(Buffer.from(await answer.arrayBuffer()));
+    const pdf = await PDFDocument.load(await resultFile(page, name));
     expect(pdf.getPageCount()).toBe(2);
     // The page was corrected out of its landscape photo: each PDF page stands upright.
     for (const p of pdf.getPages()) expect(p.getHeight()).toBeGreaterThan(p.getWidth());

@@ -1,13 +1,16 @@
-// Organize, metadata, page to image and text export from their tiles to the Files tab, each result read back.
+// The document tools from their tiles to the library, each result read back from the app's own copy.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execFile } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { CDPSession, Page } from 'playwright-core';
-import { PDFDict, PDFDocument, PDFName, PDFString, PDFHexString, StandardFonts } from 'pdf-lib';
-import { importFiles, nextFrames, openFilesTab, pdfPayload, rowNames, startSession, top, type Session } from './harness';
+import {
+  PDFArray, PDFDict, PDFDocument, PDFName, PDFString, PDFHexString, StandardFonts,
+  concatTransformationMatrix, drawObject, popGraphicsState, pushGraphicsState,
+} from 'pdf-lib';
+import { importFiles, nextFrames, openFilesTab, openTool, pdfPayload, resultFile, resultNames, rowNames, startSession, toastTexts, top, type Session } from './harness';
 import { line, pressAndDrag, swipe } from './touch';
 
 const run = promisify(execFile);
@@ -23,37 +26,22 @@ afterAll(async () => {
   await rm(scratch, { recursive: true, force: true });
 });
 
-/** The bytes of a file of the app's folder ("/files/a.pdf"), read from the page's private storage. */
-async function appFile(page: Page, path: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (p) => {
-    let dir = await navigator.storage.getDirectory();
-    const parts = p.split('/').filter(Boolean);
-    for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
-    const file = await (await dir.getFileHandle(parts.at(-1)!)).getFile();
-    return Array.from(new Uint8Array(await file.arrayBuffer()));
-  }, path);
-  return Buffer.from(bytes);
-}
-
-async function toTool(page: Page, title: string) {
-  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
-  await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
-  await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: title }).first().click();
-}
-
-const pickFile = (page: Page, name: string) => page.locator(`${top} .list-item .row-tap`, { hasText: name }).first().click();
-
 async function finishAndGoToFiles(page: Page): Promise<string[]> {
-  await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
-  const results = await page.locator(`${top} .result-screen [data-result]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-result')!));
+  const results = await resultNames(page);
   await page.locator(`${top} .common-button`, { hasText: 'Go to files' }).click();
   await page.locator(`${top} .files-screen`).waitFor();
   return results;
 }
 
-async function pageTexts(bytes: Buffer): Promise<string[]> {
-  const path = join(scratch, `${Math.random().toString(36).slice(2)}.pdf`);
+/** Writes bytes to a new file of the scratch folder and answers its path. */
+async function scratchFile(bytes: Buffer, ending = '.pdf'): Promise<string> {
+  const path = join(scratch, `${Math.random().toString(36).slice(2)}${ending}`);
   await writeFile(path, bytes);
+  return path;
+}
+
+async function pageTexts(bytes: Buffer): Promise<string[]> {
+  const path = await scratchFile(bytes);
   const count = (await PDFDocument.load(bytes)).getPageCount();
   const texts: string[] = [];
   for (let n = 1; n <= count; n++) texts.push((await run('pdftotext', ['-f', String(n), '-l', String(n), '-layout', path, '-'])).stdout);
@@ -97,21 +85,19 @@ describe('page tools, from the tile to the Files tab', () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await textPayload('letters.pdf', ['Alpha', '', 'Gamma'])]);
-    await toTool(page, 'PDF to Text');
-    await pickFile(page, 'letters.pdf');
+    await openTool(page, 'PDF to Text', 'letters.pdf');
     await page.locator(`${top} .extract-text-card[data-extraction="done"]`).waitFor({ timeout: 20000 });
     await page.locator(`${top} .extract-text button[aria-label="share"]`).click();
     expect(await finishAndGoToFiles(page)).toEqual(['letters.txt']);
     await expect.poll(async () => (await rowNames(page))[0]).toBe('letters.txt');
-    expect((await appFile(page, '/files/letters.txt')).toString('utf8')).toBe('Alpha\n\n\n\nGamma');
+    expect((await resultFile(page, 'letters.txt')).toString('utf8')).toBe('Alpha\n\n\n\nGamma');
   });
 
   it('page to image: GIF at 120 x 90 of page 2 gives a GIF image of that size', async () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('pictured.pdf', 3)]);
-    await toTool(page, 'PDF page to image');
-    await pickFile(page, 'pictured.pdf');
+    await openTool(page, 'PDF page to image', 'pictured.pdf');
     await page.locator(`${top} .pdf-page-to-image-options [data-row="format"]`).click();
     await page.locator(`${top} .format-options [data-format="gif"]`).click();
     await page.locator(`${top} .format-options .common-button`).click();
@@ -125,7 +111,7 @@ describe('page tools, from the tile to the Files tab', () => {
     await expect.poll(() => page.locator(`${top} [data-row="parameters"] .option-row-title`).textContent()).toBe('Parameters: 120 X 90');
     await page.locator(`${top} .pdf-page-to-image-options .common-button`).click();
     expect(await finishAndGoToFiles(page)).toEqual(['pictured-converted.gif']);
-    const image = await appFile(page, '/files/pictured-converted.gif');
+    const image = await resultFile(page, 'pictured-converted.gif');
     expect(image.subarray(0, 6).toString('latin1')).toBe('GIF89a');
     expect([image.readUInt16LE(6), image.readUInt16LE(8)]).toEqual([120, 90]);
   });
@@ -134,8 +120,7 @@ describe('page tools, from the tile to the Files tab', () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('report.pdf')]);
-    await toTool(page, 'Metadata');
-    await pickFile(page, 'report.pdf');
+    await openTool(page, 'Metadata', 'report.pdf');
     const title = page.locator(`${top} .metadata-row[data-property="Title"] input`);
     await title.waitFor({ timeout: 20000 });
     await title.fill('Quarterly figures');
@@ -150,7 +135,7 @@ describe('page tools, from the tile to the Files tab', () => {
     await page.locator('.confirm-dialog button', { hasText: 'Apply' }).click();
     const [result] = await finishAndGoToFiles(page);
     expect(result).toBe('report(1).pdf');
-    const doc = await PDFDocument.load(await appFile(page, `/files/${result}`), { updateMetadata: false });
+    const doc = await PDFDocument.load(await resultFile(page, result), { updateMetadata: false });
     expect(doc.getTitle()).toBe('Quarterly figures');
     const info = doc.context.lookup(doc.context.trailerInfo.Info) as PDFDict;
     const project = info.lookup(PDFName.of('Project'));
@@ -162,9 +147,8 @@ describe('page tools, from the tile to the Files tab', () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('broken.pdf')]);
-    await toTool(page, 'Metadata');
-    await pickFile(page, 'broken.pdf');
-    await page.locator('.error-toast', { hasText: 'Something went wrong, please try again' }).waitFor({ timeout: 20000 });
+    await openTool(page, 'Metadata', 'broken.pdf');
+    await expect.poll(() => toastTexts(page), { timeout: 20000 }).toContain('Something went wrong, please try again');
     await page.locator(`${top} .files-screen`).waitFor({ timeout: 10000 });
   });
 
@@ -172,8 +156,7 @@ describe('page tools, from the tile to the Files tab', () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('deck.pdf', 4)]);
-    await toTool(page, 'Organize PDF');
-    await pickFile(page, 'deck.pdf');
+    await openTool(page, 'Organize PDF', 'deck.pdf');
     await page.locator(`${top} .organize-cell[data-page="4"][data-picture="drawn"]`).waitFor({ timeout: 20000 });
     // Dragged with the keyboard: up one row from the fourth cell lands on the first.
     const fourth = page.locator(`${top} [data-reorder-id="4"]`);
@@ -192,7 +175,7 @@ describe('page tools, from the tile to the Files tab', () => {
     await page.locator(`${top} .organize-options .common-button`).click();
     const [result] = await finishAndGoToFiles(page);
     expect(result).toBe('deck_organized.pdf');
-    const texts = await pageTexts(await appFile(page, `/files/${result}`));
+    const texts = await pageTexts(await resultFile(page, result));
     expect(texts.map((t) => /deck\.pdf (\d)/.exec(t)?.[1])).toEqual(['4', '1', '3']);
   });
 
@@ -201,10 +184,7 @@ describe('page tools, from the tile to the Files tab', () => {
     const cdp = await page.context().newCDPSession(page);
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('one.pdf'), await pdfPayload('two.pdf'), await pdfPayload('three.pdf')]);
-    await toTool(page, 'Merge PDF');
-    await page.locator(`${top} .instrument-files`).waitFor();
-    for (const name of ['one.pdf', 'two.pdf', 'three.pdf']) await page.locator(`${top} .list-item-options`, { hasText: name }).locator('[role="checkbox"]').click();
-    await page.locator(`${top} .instrument-files .common-button`).click();
+    await openTool(page, 'Merge PDF', ['one.pdf', 'two.pdf', 'three.pdf']);
     await page.locator(`${top} .dnd-screen`).waitFor();
     const order = () => page.locator(`${top} .dnd-screen [data-file]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-file')));
     expect(await order()).toEqual(['one.pdf', 'two.pdf', 'three.pdf']);
@@ -215,7 +195,7 @@ describe('page tools, from the tile to the Files tab', () => {
     await expect.poll(order).toEqual(['three.pdf', 'one.pdf', 'two.pdf']);
     await page.locator(`${top} .dnd-screen .common-button`).click();
     const [result] = await finishAndGoToFiles(page);
-    const texts = await pageTexts(await appFile(page, `/files/${result}`));
+    const texts = await pageTexts(await resultFile(page, result));
     expect(texts.map((t) => /(one|two|three)\.pdf 1/.exec(t)?.[1])).toEqual(['three', 'one', 'two']);
   });
 
@@ -224,8 +204,7 @@ describe('page tools, from the tile to the Files tab', () => {
     const cdp = await page.context().newCDPSession(page);
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('fingered.pdf', 4)]);
-    await toTool(page, 'Organize PDF');
-    await pickFile(page, 'fingered.pdf');
+    await openTool(page, 'Organize PDF', 'fingered.pdf');
     await page.locator(`${top} .organize-cell[data-page="4"][data-picture="drawn"]`).waitFor({ timeout: 20000 });
     await dragCell(page, cdp, '4', '1');
     await expect.poll(() => gridPages(page)).toEqual(['4', '1', '2', '3']);
@@ -238,7 +217,7 @@ describe('page tools, from the tile to the Files tab', () => {
     await page.locator(`${top} .organize-options .common-button`).click();
     const [result] = await finishAndGoToFiles(page);
     expect(result).toBe('fingered_organized.pdf');
-    const texts = await pageTexts(await appFile(page, `/files/${result}`));
+    const texts = await pageTexts(await resultFile(page, result));
     expect(texts.map((t) => /fingered\.pdf (\d)/.exec(t)?.[1])).toEqual(['4', '1', '2', '3']);
   });
 
@@ -247,8 +226,7 @@ describe('page tools, from the tile to the Files tab', () => {
     const cdp = await page.context().newCDPSession(page);
     await openFilesTab(page);
     await importFiles(page, [await textPayload('long.pdf', Array.from({ length: 300 }, (_, i) => `Leaf ${i + 1}`))]);
-    await toTool(page, 'Organize PDF');
-    await pickFile(page, 'long.pdf');
+    await openTool(page, 'Organize PDF', 'long.pdf');
     await page.locator(`${top} .organize-cell[data-page="2"][data-picture="drawn"]`).waitFor({ timeout: 20000 });
     const scroller = page.locator(`${top} .organize-scroller`);
     const view = (await scroller.boundingBox())!;
@@ -287,8 +265,7 @@ describe('page tools, from the tile to the Files tab', () => {
     const cdp = await page.context().newCDPSession(page);
     await openFilesTab(page);
     await importFiles(page, [await textPayload('thousand.pdf', Array.from({ length: 1000 }, (_, i) => `Leaf ${i + 1}`))]);
-    await toTool(page, 'Organize PDF');
-    await pickFile(page, 'thousand.pdf');
+    await openTool(page, 'Organize PDF', 'thousand.pdf');
     await page.locator(`${top} .organize-cell[data-page="1"][data-picture="drawn"]`).waitFor({ timeout: 30000 });
     const scroller = page.locator(`${top} .organize-scroller`);
     // A quick swipe is the browser's: the grid scrolls and no cell is dragged.
@@ -312,10 +289,149 @@ describe('page tools, from the tile to the Files tab', () => {
     expect(cells).toBeLessThanOrEqual(60);
     await page.locator(`${top} .organize-options .common-button`).click();
     const [result] = await finishAndGoToFiles(page);
-    const text = await allText(await appFile(page, `/files/${result}`));
+    const text = await allText(await resultFile(page, result));
     const leaves = text.split('\f').map((t) => /Leaf (\d+)/.exec(t)?.[1]).filter(Boolean);
     expect(leaves).toHaveLength(1000);
     expect(leaves.slice(494, 500)).toEqual(['495', '496', '500', '497', '498', '499']);
     expect(leaves.slice(0, 3)).toEqual(['1', '2', '3']);
+  });
+});
+
+/** Pages each showing one unfiltered 400 x 400 picture: far more bytes than a compressor leaves. */
+async function rawPicturePdf(name: string, pages: number) {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const side = 400;
+  const pixels = new Uint8Array(side * side * 3);
+  for (let y = 0; y < side; y++) for (let x = 0; x < side; x++) pixels.set([x % 256, y % 256, (x + y) % 256], (y * side + x) * 3);
+  const picture = doc.context.register(
+    doc.context.stream(pixels, { Type: 'XObject', Subtype: 'Image', Width: side, Height: side, ColorSpace: 'DeviceRGB', BitsPerComponent: 8 }),
+  );
+  for (let i = 1; i <= pages; i++) {
+    const page = doc.addPage([300, 400]);
+    const key = page.node.newXObject('Picture', picture);
+    page.pushOperators(pushGraphicsState(), concatTransformationMatrix(300, 0, 0, 300, 0, 50), drawObject(key), popGraphicsState());
+    page.drawText(`${name} ${i}`, { x: 20, y: 370, size: 14, font });
+  }
+  return { name, mimeType: 'application/pdf', buffer: Buffer.from(await doc.save({ useObjectStreams: false })) };
+}
+
+/** Whether qpdf can open the file without a password: 0 needs one, 2 is not encrypted. */
+async function passwordNeed(path: string): Promise<number> {
+  try {
+    await run('qpdf', ['--requires-password', path]);
+    return 0;
+  } catch (e) {
+    return (e as { code: number }).code;
+  }
+}
+
+/** The page's annotations, none when the page has no list. */
+const annotationsOf = (doc: PDFDocument) => doc.getPages().map((p) => p.node.lookupMaybe(PDFName.of('Annots'), PDFArray)?.size() ?? 0);
+
+describe('document tools, from the tile to the result file', () => {
+  it('compress: a PDF of raw pictures comes back valid, with its pages and text, and smaller', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    const input = await rawPicturePdf('dense.pdf', 2);
+    await importFiles(page, [input]);
+    await openTool(page, 'Compress PDF', ['dense.pdf']);
+    expect(await resultNames(page)).toEqual(['dense-compressed.pdf']);
+    const bytes = await resultFile(page, 'dense-compressed.pdf');
+    expect((await PDFDocument.load(bytes)).getPageCount()).toBe(2);
+    expect(bytes.length).toBeLessThan(input.buffer.length / 2);
+    expect((await pageTexts(bytes)).map((t) => t.trim())).toEqual(['dense.pdf 1', 'dense.pdf 2']);
+  });
+
+  it('protect: the result needs the typed password, and opens with it to the same pages', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('secret.pdf', 2)]);
+    await openTool(page, 'Protect PDF', ['secret.pdf']);
+    const fields = page.locator('.protect-dialog input');
+    await fields.nth(0).fill('s3cret pass');
+    await fields.nth(1).fill('s3cret pass');
+    await page.locator('.protect-dialog button', { hasText: 'OK' }).click();
+    const [name] = await resultNames(page);
+    expect(name).toBe('secret-protected.pdf');
+    const locked = await scratchFile(await resultFile(page, name));
+    expect(await passwordNeed(locked)).toBe(0);
+    await expect(PDFDocument.load(await resultFile(page, name))).rejects.toThrow(/encrypted/i);
+    const opened = join(scratch, 'opened.pdf');
+    await run('qpdf', ['--password=s3cret pass', '--decrypt', locked, opened]);
+    const texts = await pageTexts(await readFile(opened));
+    expect(texts.map((t) => /secret\.pdf \d/.exec(t)?.[0])).toEqual(['secret.pdf 1', 'secret.pdf 2']);
+  });
+
+  it('unlock: a password-protected PDF, its password typed, comes back unencrypted with its text', async () => {
+    const plain = await scratchFile((await pdfPayload('locked.pdf', 2)).buffer);
+    const locked = join(scratch, 'locked.pdf');
+    await run('qpdf', ['--encrypt', 'open sesame', 'open sesame', '256', '--', plain, locked]);
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [{ name: 'locked.pdf', mimeType: 'application/pdf', buffer: await readFile(locked) }]);
+    await openTool(page, 'Unlock PDF', 'locked.pdf');
+    await page.locator('.unlock-dialog input').fill('open sesame');
+    await page.locator('.unlock-dialog button', { hasText: 'OK' }).click();
+    const [name] = await resultNames(page);
+    expect(name).toBe('locked-unlocked.pdf');
+    const bytes = await resultFile(page, name);
+    expect(await passwordNeed(await scratchFile(bytes))).toBe(2);
+    const doc = await PDFDocument.load(bytes);
+    expect(doc.isEncrypted).toBe(false);
+    expect((await pageTexts(bytes)).map((t) => /locked\.pdf \d/.exec(t)?.[0])).toEqual(['locked.pdf 1', 'locked.pdf 2']);
+  });
+
+  it('merge: three files ticked, the third moved up one on the ordering screen; the pages follow that order', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await pdfPayload('m1.pdf'), await pdfPayload('m2.pdf', 2), await pdfPayload('m3.pdf')]);
+    await openTool(page, 'Merge PDF', ['m1.pdf', 'm2.pdf', 'm3.pdf']);
+    const order = () => page.locator(`${top} .dnd-list [data-file]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-file')));
+    await expect.poll(order, { timeout: 10000 }).toEqual(['m1.pdf', 'm2.pdf', 'm3.pdf']);
+    // Moved with the keyboard: from its handle, up one row.
+    const third = page.locator(`${top} [data-reorder-id]`, { has: page.locator('[data-file="m3.pdf"]') });
+    await third.locator('.dnd-handle').focus();
+    await page.keyboard.press('Space');
+    await page.locator(`${top} [data-reorder-id][data-dragging="true"]`).waitFor();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => third.evaluate((e) => (e as HTMLElement).style.transform)).toMatch(/translate3d\(0px, -/);
+    await page.keyboard.press('Space');
+    await expect.poll(order).toEqual(['m1.pdf', 'm3.pdf', 'm2.pdf']);
+    await page.locator(`${top} .dnd-screen .common-button`).click();
+    const [name] = await resultNames(page);
+    expect(name).toMatch(/-merged\.pdf$/);
+    const texts = await pageTexts(await resultFile(page, name));
+    expect(texts.map((t) => /m\d\.pdf \d/.exec(t)?.[0])).toEqual(['m1.pdf 1', 'm3.pdf 1', 'm2.pdf 1', 'm2.pdf 2']);
+  });
+
+  it('compare: the report names page 2, where the two differ, and the others as the same', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [await textPayload('draft.pdf', ['Alpha', 'Beta', 'Gamma']), await textPayload('final.pdf', ['Alpha', 'Bravo', 'Gamma'])]);
+    await openTool(page, 'Compare PDF', ['draft.pdf', 'final.pdf']);
+    const [name] = await resultNames(page);
+    const report = (await pageTexts(await resultFile(page, name))).join('\n');
+    expect(report).toContain('Comparison of draft and final');
+    expect(report).toMatch(/Page 1: same text/);
+    expect(report).toMatch(/Page 2: text differs\s+- Beta/);
+    expect(report).toMatch(/Page 3: same text/);
+  });
+
+  it('remove comments: a note on page 1 is gone from the result, the page text stays', async () => {
+    const doc = await PDFDocument.load((await pdfPayload('noted.pdf', 2)).buffer);
+    const note = doc.context.register(doc.context.obj({ Type: 'Annot', Subtype: 'Text', Rect: [40, 40, 60, 60], Contents: PDFString.of('a note'), Open: false }));
+    doc.getPage(0).node.set(PDFName.of('Annots'), doc.context.obj([note]));
+    const input = Buffer.from(await doc.save());
+    expect(annotationsOf(await PDFDocument.load(input))).toEqual([1, 0]);
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [{ name: 'noted.pdf', mimeType: 'application/pdf', buffer: input }]);
+    await openTool(page, 'Remove comments', 'noted.pdf');
+    const [name] = await resultNames(page);
+    expect(name).toBe('noted-cleared.pdf');
+    const bytes = await resultFile(page, name);
+    expect(annotationsOf(await PDFDocument.load(bytes))).toEqual([0, 0]);
+    expect((await pageTexts(bytes))[0]).toContain('noted.pdf 1');
   });
 });

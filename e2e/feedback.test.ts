@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFilesTab, preference, solidPng as png, startSession, top, type Session, serviceLogOf } from './harness';
+import { openFilesTab, preference, solidPng as png, startSession, toastTexts, top, type Session, serviceLogOf } from './harness';
 import { startTestSmtp, type TestSmtpServer } from '../pdf-service/test_smtp_server.ts';
 import type { MailRelayConfig } from '../pdf-service/mail_relay.ts';
 
@@ -58,7 +58,7 @@ const fill = async (page: Page, email: string, message: string) => {
   await page.locator(`${top} .common-text-field-input`).nth(1).fill(email);
   await page.locator(`${top} .feedback-message`).fill(message);
 };
-const toast = (page: Page, text: string) => page.locator('.error-toast-text', { hasText: text }).first().waitFor({ timeout: 20000 });
+const toast = (page: Page, text: string) => expect.poll(() => toastTexts(page), { timeout: 20000 }).toContain(text);
 
 const uploads = async (session: Session) =>
   (await serviceLogOf(session)).filter((e) => e.method === 'PUT' && e.path === '/v4.0/pdf/storage/file').map((e) => e.params.path);

@@ -1,6 +1,6 @@
 // End-to-end harness: the built app served by pdf-service on a random port, and a
 // fresh Chromium profile at phone size driven by playwright-core.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { startServer, type RunningService, type ServerOptions } from '../pdf-service/server.ts';
 import type { LogEntry } from '../pdf-service/control.ts';
@@ -145,3 +145,69 @@ export async function nextFrames(page: Page): Promise<void> {
 }
 
 export { solidPng } from '../test/solid_png';
+
+/** The texts of the toasts on screen now, oldest first (a toast lasts 2 s: poll for one with a timeout). */
+export const toastTexts = async (page: Page): Promise<string[]> => (await page.locator('.toast-host').allTextContents()).map((t) => t.trim());
+
+/**
+ * From anywhere under the bottom bar to a tool: the Tools tab, the tile titled `title`, then
+ * the file choice where the tool asks for one. A name taps that row (a tool of one file);
+ * a list ticks those rows in its order and presses the list's button (a tool of several).
+ * `tap`: by finger instead of by mouse.
+ */
+export async function openTool(page: Page, title: string, files?: string | string[], { tap = false } = {}): Promise<void> {
+  const press = (l: Locator) => (tap ? l.tap() : l.click());
+  await press(page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`));
+  await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
+  // The first visit shows the favourites hint over everything; its confirmation closes it for good.
+  const hint = page.locator('[data-testid="favorite-hint"]');
+  if (await hint.isVisible()) {
+    await page.getByText('Got it', { exact: true }).click();
+    await hint.waitFor({ state: 'detached' });
+  }
+  await press(page.locator(`${top} .tools-screen .overlayable-tile`).filter({ has: page.getByText(title, { exact: true }) }).first());
+  if (files === undefined) return;
+  if (typeof files === 'string') {
+    await press(page.locator(`${top} .list-item .row-tap`, { hasText: files }).first());
+    return;
+  }
+  for (const name of files) {
+    const row = page.locator(`${top} .list-item-options`, { hasText: name });
+    await press(row.locator('[role="checkbox"]'));
+    await row.and(page.locator('[data-selected]')).waitFor();
+  }
+  await press(page.locator(`${top} .instrument-files .common-button`));
+}
+
+/**
+ * The bytes of a library file, read from the app's own copy in its private storage (OPFS),
+ * once the file is listed: as a result of the result screen or as a row of the Files tab.
+ */
+export async function resultFile(page: Page, name: string): Promise<Buffer> {
+  const escaped = name.replace(/"/g, '\\"');
+  await page.locator(`${top} [data-result="${escaped}"], ${top} .files-screen [data-file="${escaped}"]`).first().waitFor({ timeout: 30000 });
+  const base64 = await page.evaluate(async (n) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
+    const bytes = new Uint8Array(await (await (await folder.getFileHandle(n)).getFile()).arrayBuffer());
+    let s = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(s);
+  }, name);
+  return Buffer.from(base64, 'base64');
+}
+
+/** The names of the files in the app's folder on its private storage (OPFS), sorted; temporary ones included. */
+export function storedNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const files = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
+    const names: string[] = [];
+    for await (const name of (files as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+/** The names of the results on the result screen, once the job is done. */
+export async function resultNames(page: Page, timeout = 30000): Promise<string[]> {
+  await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout });
+  return page.locator(`${top} .result-screen [data-result]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-result')!));
+}

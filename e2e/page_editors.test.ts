@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PDFDocument, PDFName, PDFDict, PDFArray, PDFRawStream, PDFRef, decodePDFRawStream, type PDFPage } from 'pdf-lib';
-import { importFiles, nextFrames, openFilesTab, pdfPayload, startSession, top, type Session } from './harness';
+import { importFiles, nextFrames, openFilesTab, openTool, pdfPayload, resultFile, resultNames, startSession, top, type Session } from './harness';
 import { displaySize, pageRect, toPdfRect } from '../src/screens/page_editor/page_geometry';
 import { line, scribble, settledCenter, swipe } from './touch';
 
@@ -15,11 +15,8 @@ afterAll(async () => {
   await session?.close();
 });
 
-async function openTool(page: Page, title: string, file: string) {
-  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).tap();
-  await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
-  await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: title }).first().tap();
-  await page.locator(`${top} .list-item`, { hasText: file }).locator('.row-tap').tap();
+async function openEditor(page: Page, title: string, file: string) {
+  await openTool(page, title, file, { tap: true });
   await page.locator(`${top} .page-reader-page canvas`).waitFor({ timeout: 15000 });
 }
 
@@ -33,19 +30,6 @@ async function dragPlaced(page: Page, cdp: CDPSession, dx: number, dy: number): 
   const text = (await page.locator(`${top} .resizable-box`).getAttribute('data-box'))!;
   const [left, topPx, width, height] = text.split(',').map(Number);
   return { left, top: topPx, width, height };
-}
-
-/** The library's copy of a result, read from the app's private storage. */
-async function libraryBytes(page: Page, name: string): Promise<Uint8Array> {
-  const b64 = await page.evaluate(async (n) => {
-    const root = await navigator.storage.getDirectory();
-    const files = await root.getDirectoryHandle('files');
-    const bytes = new Uint8Array(await (await (await files.getFileHandle(n)).getFile()).arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  }, name);
-  return Uint8Array.from(Buffer.from(b64, 'base64'));
 }
 
 type Matrix = [number, number, number, number, number, number];
@@ -85,9 +69,8 @@ function imagesOn(page: PDFPage): { name: string; llx: number; lly: number; urx:
 
 async function submitAndReadResult(page: Page): Promise<PDFDocument> {
   await page.locator(`${top} .page-editor-submit`).tap();
-  await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
-  const [name] = await page.locator(`${top} .result-screen [data-result]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-result')!));
-  return PDFDocument.load(await libraryBytes(page, name));
+  const [name] = await resultNames(page);
+  return PDFDocument.load(await resultFile(page, name));
 }
 
 /** Where the editor drew a 300 x 400 page on a 390 x 844 screen (the body is 60 shorter, under the bar). */
@@ -118,7 +101,7 @@ async function setUp(name: string): Promise<{ page: Page; context: BrowserContex
 describe('page editors by touch', () => {
   it('a drawn signature placed on page 2 and moved lands there in the signed file, and nowhere else', async () => {
     const { page, cdp } = await setUp('contract.pdf');
-    await openTool(page, 'Sign PDF', 'contract.pdf');
+    await openEditor(page, 'Sign PDF', 'contract.pdf');
     await page.locator(`${top} .page-carousel-tile[data-page="2"]`).tap();
     await page.locator(`${top} .page-carousel-tile[data-page="2"][data-current]`).waitFor();
 
@@ -200,7 +183,7 @@ describe('page editors by touch', () => {
       for (const b of bytes) s += String.fromCharCode(b);
       return btoa(s);
     });
-    await openTool(page, 'Add Image', 'brochure.pdf');
+    await openEditor(page, 'Add image to PDF', 'brochure.pdf');
     await page.locator(`${top} .page-carousel-tile[data-page="2"]`).tap();
     await page.locator(`${top} .page-editor-fab`).tap();
     const chooser = page.waitForEvent('filechooser');

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, type Session, serviceLogOf } from './harness';
+import { importFiles, openFilesTab, openTool, pdfPayload, resultFile, rowNames, startSession, top, type Session, serviceLogOf } from './harness';
 
 let session: Session;
 let scratch: string;
@@ -27,18 +27,8 @@ function pageTexts(bytes: Buffer, pages: number): string[] {
   return Array.from({ length: pages }, (_, i) => execFileSync('pdftotext', ['-f', String(i + 1), '-l', String(i + 1), '-layout', file, '-'], { encoding: 'utf8' }));
 }
 
-/** The numbered file the app downloaded, fetched again from the service's storage. */
-async function resultBytes(): Promise<Buffer> {
-  const download = (await serviceLog()).find((e) => e.method === 'GET' && e.path === '/v4.0/pdf/storage/file' && e.params.path.endsWith('_numbered.pdf'));
-  expect(download).toBeDefined();
-  const answer = await fetch(`${session.service.url}/v4.0/pdf/storage/file?${download!.query}`);
-  return Buffer.from(await answer.arrayBuffer());
-}
-
 async function toSummary(page: Page, name: string): Promise<void> {
-  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
-  await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: 'Page numbers' }).first().click();
-  await page.locator(`${top} .instrument-files .row-tap`, { hasText: name }).click();
+  await openTool(page, 'Page numbers', name);
   await page.locator(`${top} .page-numbers-options`).waitFor();
 }
 
@@ -78,7 +68,7 @@ describe('page numbers from the tile to the Files tab', () => {
 
     const call = (await serviceLog()).find((e) => e.path === '/v4.0/pdf/pdfpage_number/number')!;
     expect(call.params).toMatchObject({ pageFrom: '2', pageTo: '5', firstNumber: '2', template: 'Page [n] of [p] ', position: 'Bottom', alignment: 'Center' });
-    const texts = pageTexts(await resultBytes(), 5);
+    const texts = pageTexts(await resultFile(page, 'five-numbered.pdf'), 5);
     expect(texts[0]).not.toMatch(/Page \d/);
     for (let p = 2; p <= 5; p++) {
       expect(texts[p - 1]).toContain(`Page ${p} of 5`);
@@ -102,7 +92,7 @@ describe('page numbers from the tile to the Files tab', () => {
     const call = (await serviceLog()).find((e) => e.path === '/v4.0/pdf/pdfpage_number/number')!;
     expect(call.query).toMatch(/&template=%5Bn%5D%26%3D%23%2B%5Bp%5D%20$/);
     expect(call.params.template).toBe('[n]&=#+[p] ');
-    const texts = pageTexts(await resultBytes(), 5);
+    const texts = pageTexts(await resultFile(page, 'five-numbered.pdf'), 5);
     for (let p = 1; p <= 5; p++) expect(texts[p - 1]).toContain(`${p}&=#+5`);
   });
 });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
-import { importFiles, openFilesTab, startSession, top, type Session } from './harness';
+import { importFiles, openFilesTab, openTool, resultFile, resultNames, startSession, top, type Session } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -22,20 +22,9 @@ async function numberedPdf(name: string, pages: number) {
   return { name, mimeType: 'application/pdf', buffer: Buffer.from(await doc.save()) };
 }
 
-async function toTool(page: Page, title: string) {
-  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
-  await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
-  await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: title }).first().click();
-}
-
-async function chooseFile(page: Page, name: string) {
-  await page.locator(`${top} .list-item`, { hasText: name }).first().click();
-}
-
 /** Waits for the job, checks the result names, and goes on to the Files tab. */
 async function finishJob(page: Page, names: string[]) {
-  await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
-  const got = await page.locator(`${top} .result-screen [data-result]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-result')));
+  const got = await resultNames(page);
   expect(got.sort()).toEqual([...names].sort());
   await page.locator(`${top} .result-done .common-button`).click();
   await page.locator(`${top} .files-screen`).waitFor();
@@ -47,15 +36,8 @@ async function finishJob(page: Page, names: string[]) {
   }
 }
 
-/** A library file's bytes, read from the app's private folder. */
-async function libraryFile(page: Page, name: string): Promise<PDFDocument> {
-  const bytes = await page.evaluate(async (n) => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await (await root.getDirectoryHandle('files')).getFileHandle(n)).getFile();
-    return Array.from(new Uint8Array(await file.arrayBuffer()));
-  }, name);
-  return PDFDocument.load(new Uint8Array(bytes));
-}
+/** A library file, read from the app's own copy. */
+const libraryFile = async (page: Page, name: string): Promise<PDFDocument> => PDFDocument.load(await resultFile(page, name));
 
 const lastCall = (path: string) => session.service.log.entries.filter((e) => e.path === path).at(-1);
 
@@ -64,8 +46,7 @@ describe('page tools end to end', () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await numberedPdf('six.pdf', 6)]);
-    await toTool(page, 'Split PDF');
-    await chooseFile(page, 'six.pdf');
+    await openTool(page, 'Split PDF', 'six.pdf');
     await page.locator(`${top} .split-pdf-options [data-mode="custom_range_title"]`).click();
     const screen = page.locator(`${top} .split-by-range`);
     await expect.poll(() => screen.locator('.split-total').textContent()).toMatch(/6$/);
@@ -90,8 +71,7 @@ describe('page tools end to end', () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await numberedPdf('turn.pdf', 4)]);
-    await toTool(page, 'Rotate PDF');
-    await chooseFile(page, 'turn.pdf');
+    await openTool(page, 'Rotate PDF', 'turn.pdf');
     const screen = page.locator(`${top} .rotate-pdf-options`);
     await screen.locator('input').fill('1, 3');
     await screen.locator('.rotate-button').click();
@@ -106,8 +86,7 @@ describe('page tools end to end', () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await numberedPdf('big.pdf', 2)]);
-    await toTool(page, 'Resize PDF');
-    await chooseFile(page, 'big.pdf');
+    await openTool(page, 'Resize PDF', 'big.pdf');
     const screen = page.locator(`${top} .resize-pdf-options`);
     await screen.locator('[data-format="A5"]').click();
     await screen.locator('.common-button').click();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { importFiles, openFilesTab, pdfPayload, rowNames, startSession, top, withSplashSkipped, type Session } from './harness';
+import { importFiles, openFilesTab, openTool, pdfPayload, resultNames, rowNames, serviceLogOf, startSession, storedNames, toastTexts, top, withSplashSkipped, type Session } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -14,26 +14,15 @@ describe('result screen', () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('first.pdf', 3), await pdfPayload('second.pdf', 2)]);
-    // Tools tab, the compress tile, both files, next.
-    await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
-    await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
-    // openFilesTab marked the first-run favourites hint as seen, so nothing covers the catalogue.
-    await page.locator(`${top} .tools-screen`).getByText('Compress PDF', { exact: true }).first().click({ timeout: 10000 });
-    for (const name of ['first.pdf', 'second.pdf']) {
-      await page.locator(`${top} .list-item-options`, { hasText: name }).locator('[role="checkbox"]').click();
-    }
-    await page.locator(`${top} .common-button`).click();
-    await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
-
-    const rows = page.locator(`${top} .result-screen [data-result]`);
-    expect((await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-result')))).sort()).toEqual(['first-compressed.pdf', 'second-compressed.pdf']);
+    await openTool(page, 'Compress PDF', ['first.pdf', 'second.pdf']);
+    expect((await resultNames(page)).sort()).toEqual(['first-compressed.pdf', 'second-compressed.pdf']);
     const percents = await page.locator(`${top} .result-screen .size-saved-ring`).allTextContents();
     expect(percents).toHaveLength(2);
     for (const p of percents) expect(p).toMatch(/^\d{1,3}%$/);
     await expect(page.locator(`${top} .result-saved`).textContent()).resolves.toContain('Result saved');
 
     // The service saw both uploads, two compress calls and two downloads.
-    const log = (await (await fetch(`${session.service.url}/__service/log`)).json()) as { method: string; path: string; headers: Record<string, string> }[];
+    const log = await serviceLogOf(session);
     expect(log.filter((e) => e.method === 'PUT' && e.path === '/v4.0/pdf/storage/file')).toHaveLength(2);
     expect(log.filter((e) => e.path === '/v4.0/pdf/compress_pdf/compress')).toHaveLength(2);
     const downloads = log.filter((e) => e.method === 'GET' && e.path === '/v4.0/pdf/storage/file');
@@ -69,10 +58,7 @@ describe('result screen', () => {
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('late.pdf', 2)]);
     session.service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'GET', delayMs: 3000, times: 1 });
-    await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
-    await page.locator(`${top} .tools-screen`).getByText('Compress PDF', { exact: true }).first().click({ timeout: 10000 });
-    await page.locator(`${top} .list-item-options`, { hasText: 'late.pdf' }).locator('[role="checkbox"]').click();
-    await page.locator(`${top} .common-button`).click();
+    await openTool(page, 'Compress PDF', ['late.pdf']);
     await page.locator(`${top} .result-screen [data-task]`).first().waitFor({ timeout: 10000 });
     await page.goBack();
     await page.locator(`${top} .files-screen`).waitFor({ timeout: 5000 });
@@ -86,32 +72,18 @@ describe('result screen', () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('cut.pdf', 30)]);
-    const compress = async () => {
-      await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
-      await page.locator(`${top} .tools-screen`).getByText('Compress PDF', { exact: true }).first().click({ timeout: 10000 });
-      await page.locator(`${top} .list-item-options`, { hasText: 'cut.pdf' }).locator('[role="checkbox"]').click();
-      await page.locator(`${top} .common-button`).click();
-    };
-    // The names in the app's folder on OPFS, temporary ones included.
-    const stored = () =>
-      page.evaluate(async () => {
-        const root = await navigator.storage.getDirectory();
-        const files = await root.getDirectoryHandle('files');
-        const names: string[] = [];
-        for await (const name of (files as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-        return names.filter((n) => !n.endsWith('.png')).sort();
-      });
+    const compress = () => openTool(page, 'Compress PDF', ['cut.pdf']);
+    const stored = async () => (await storedNames(page)).filter((n) => !n.endsWith('.png'));
 
     session.service.faults.add({ path: '/v4.0/pdf/storage/file', method: 'GET', cut: true, times: 1 });
     await compress();
-    await page.locator('.error-toast-text').waitFor({ timeout: 30000 });
+    await expect.poll(async () => (await toastTexts(page)).length, { timeout: 30000 }).toBe(1);
     await page.locator(`${top} .files-screen`).waitFor({ timeout: 10000 });
     expect(await stored()).toEqual(['cut.pdf']);
     expect(await rowNames(page)).toEqual(['cut.pdf']);
 
     await compress();
-    await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
-    expect(await page.locator(`${top} .result-screen [data-result]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-result')))).toEqual(['cut-compressed.pdf']);
+    expect(await resultNames(page)).toEqual(['cut-compressed.pdf']);
     expect(await stored()).toEqual(['cut-compressed.pdf', 'cut.pdf']);
   });
 });

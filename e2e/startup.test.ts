@@ -118,7 +118,11 @@ describe('start-up', () => {
     await page.goto('/');
     await page.locator('.app-root[data-theme="dark"]').waitFor();
     expect(await preference(page, 'is_dark_mode')).toBe(true);
-    const bg = await page.locator('.splash').evaluate((el) => getComputedStyle(el).backgroundColor);
+    // The splash's colour eases over 200 ms when it changes: read the colour it settles on.
+    const bg = await page.locator('.splash').evaluate(async (el) => {
+      await Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined)));
+      return getComputedStyle(el).backgroundColor;
+    });
     expect(bg).toBe('rgb(32, 32, 32)');
   });
 

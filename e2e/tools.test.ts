@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { importFiles, openFilesTab, pdfPayload, startSession, top, type Session, nextFrames, serviceLogOf, withSplashSkipped } from './harness';
+import { importFiles, openFilesTab, openTool, pdfPayload, resultNames, startSession, top, type Session, nextFrames, serviceLogOf, withSplashSkipped } from './harness';
 
 let session: Session;
 beforeAll(async () => {
@@ -13,31 +13,13 @@ afterAll(async () => {
 const serviceLog = () => serviceLogOf(session);
 const control = (path: string, body: unknown) => fetch(`${session.service.url}/__service/${path}`, { method: 'POST', body: JSON.stringify(body) });
 
-async function toTool(page: Page, title: string) {
-  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
-  await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
-  // The first visit shows the favourites hint over everything; its confirmation closes it for good.
-  const hint = page.locator('[data-testid="favorite-hint"]');
-  if (await hint.isVisible().catch(() => false)) {
-    await page.getByText('Got it', { exact: true }).click();
-    await hint.waitFor({ state: 'detached' });
-  }
-  await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: title }).first().click();
-}
-
-const tickRow = (page: Page, name: string) => page.locator(`${top} .list-item-options`, { hasText: name }).locator('[role="checkbox"]').click();
-
 describe('the main road', () => {
   it('two PDFs: Tools tab, compress, both ticked, "next", both results with saved percentages, then the Files tab leads with them', async () => {
     await control('reset', {});
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('alpha.pdf', 3), await pdfPayload('beta.pdf', 2)]);
-    await toTool(page, 'Compress PDF');
-    await page.locator(`${top} .instrument-files`).waitFor();
-    await tickRow(page, 'alpha.pdf');
-    await tickRow(page, 'beta.pdf');
-    await page.locator(`${top} .instrument-files .common-button`).click();
+    await openTool(page, 'Compress PDF', ['alpha.pdf', 'beta.pdf']);
 
     await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
     const names = await page.locator(`${top} .result-screen [data-result]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-result')));
@@ -61,14 +43,12 @@ describe('the main road', () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('left.pdf'), await pdfPayload('right.pdf'), await pdfPayload('third.pdf')]);
-    await toTool(page, 'Compare PDF');
-    await page.locator(`${top} .list-files`).waitFor();
-    await tickRow(page, 'right.pdf');
-    await tickRow(page, 'left.pdf');
-    await page.locator(`${top} .list-files .common-button`).click();
+    await openTool(page, 'Compare PDF', ['right.pdf', 'left.pdf']);
     await expect
       .poll(async () => (await serviceLog()).find((e) => e.path === '/v4.0/pdf/split_pdf/compare')?.params, { timeout: 20000 })
       .toMatchObject({ path1: expect.stringMatching(/\/right\.pdf$/), path2: expect.stringMatching(/\/left\.pdf$/) });
+    // Nothing of this job is still on its way when the next test resets the service.
+    await resultNames(page);
   });
 
   it('protect refuses two different passwords with "Passwords are not same"; equal ones start the job', async () => {
@@ -76,9 +56,7 @@ describe('the main road', () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('secret.pdf')]);
-    await toTool(page, 'Protect PDF');
-    await tickRow(page, 'secret.pdf');
-    await page.locator(`${top} .instrument-files .common-button`).click();
+    await openTool(page, 'Protect PDF', ['secret.pdf']);
     const fields = page.locator('.protect-dialog input');
     await fields.nth(0).fill('one');
     await fields.nth(1).fill('two');
@@ -88,6 +66,7 @@ describe('the main road', () => {
     await page.locator('.protect-dialog button', { hasText: 'OK' }).click();
     await page.locator('.protect-dialog').waitFor({ state: 'detached' });
     await expect.poll(async () => (await serviceLog()).some((e) => e.path === '/v4.0/pdf/lock_pdf/lock'), { timeout: 20000 }).toBe(true);
+    await resultNames(page);
   });
 
   it('protect refuses a 144-character password with a message before anything is sent', async () => {
@@ -95,9 +74,7 @@ describe('the main road', () => {
     const { page } = await session.newPage();
     await openFilesTab(page);
     await importFiles(page, [await pdfPayload('long.pdf')]);
-    await toTool(page, 'Protect PDF');
-    await tickRow(page, 'long.pdf');
-    await page.locator(`${top} .instrument-files .common-button`).click();
+    await openTool(page, 'Protect PDF', ['long.pdf']);
     const fields = page.locator('.protect-dialog input');
     const password = 'p'.repeat(144);
     await fields.nth(0).fill(password);
@@ -114,7 +91,7 @@ describe('the main road', () => {
     await control('faults', { path: '/v4.0/pdf/storage/info', status: 503 });
     const { page } = await session.newPage();
     await openFilesTab(page);
-    await toTool(page, 'Merge PDF');
+    await openTool(page, 'Merge PDF');
     const dialog = page.locator('.confirm-dialog');
     await dialog.waitFor({ timeout: 10000 });
     await page.mouse.click(5, 5);

@@ -44,10 +44,27 @@ export async function pressAndDrag(cdp: CDPSession, points: [number, number][], 
 export const line = (from: [number, number], to: [number, number], steps = 12): [number, number][] =>
   Array.from({ length: steps + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]);
 
+/**
+ * The element's box, measured once every running animation and transition (a page or a sheet
+ * sliding in) has ended: a box read during one is off by the distance still to go.
+ */
+export async function settledBox(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  // A spinner turns for ever: only animations with an end are waited for. One cancelled
+  // meanwhile (its element replaced) rejects `finished`: it is over too.
+  await page.locator(selector).evaluate((el) =>
+    Promise.all(
+      el.ownerDocument
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  return (await page.locator(selector).boundingBox())!;
+}
+
 /** The element's centre, measured once every running animation (a sheet sliding in) has ended. */
 export async function settledCenter(page: Page, selector: string): Promise<[number, number]> {
-  await page.locator(selector).evaluate((el) => Promise.all(el.ownerDocument.getAnimations().map((a) => a.finished)));
-  const b = (await page.locator(selector).boundingBox())!;
+  const b = await settledBox(page, selector);
   return [b.x + b.width / 2, b.y + b.height / 2];
 }
 

@@ -3,9 +3,9 @@
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openFilesTab, serviceLogOf, startSession, top, withSplashSkipped, type Session } from './harness';
+import { openFilesTab, openTool, serviceLogOf, startSession, top, withSplashSkipped, type Session } from './harness';
 
 const MB = 1024 * 1024;
 const SIZE = 200 * MB;
@@ -55,12 +55,6 @@ async function renderers(browser: Browser): Promise<number[]> {
 
 const status = (pid: number, field: 'VmRSS' | 'VmHWM'): number => Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) * 1024;
 
-async function toTool(page: Page, title: string) {
-  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
-  await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
-  await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: title }).first().click();
-}
-
 let session: Session;
 let folder: string;
 beforeAll(async () => {
@@ -102,9 +96,7 @@ describe('a 200 MB input', () => {
         { path: '/v4.0/pdf/compress_pdf/compress', emptyFiles: true },
       ]),
     });
-    await toTool(page, 'Compress PDF');
-    await page.locator(`${top} .list-item-options`, { hasText: 'huge.pdf' }).locator('[role="checkbox"]').click();
-    await page.locator(`${top} .instrument-files .common-button`).click();
+    await openTool(page, 'Compress PDF', ['huge.pdf']);
     const subtitle = page.locator(`${top} .result-screen [data-result="huge.pdf"] .result-item-subtitle`);
     await expect.poll(() => subtitle.textContent(), { timeout: 30000 }).toMatch(/^Uploading file\.\.\. ([1-9]\d?|100)%$/);
     await expect

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { importFiles, nextFrames, openFilesTab, startSession, top, type Session } from './harness';
+import { settledBox } from './touch';
 import { HTTPS_URL, linksAndOutlinePdf, manyPagesPdf } from '../src/test_support/viewer_fixtures';
 
 let session: Session;
@@ -107,8 +108,8 @@ describe('viewer', () => {
     const { page } = await session.newPage();
     await openInViewer(page, pdf('links.pdf', links));
     await pageDrawn(page, 1);
-    await nextFrames(page);
-    const box = (await page.locator('.pdfv-doc .page[data-page-number="1"]').boundingBox())!;
+    // Measured, and later pictured, once the viewer's page has slid and faded in.
+    const box = await settledBox(page, '.pdfv-doc .page[data-page-number="1"]');
     const spots = [
       { x: box.x + box.width / 2, y: box.y + 30 },
       { x: box.x + box.width / 2, y: box.y + box.height - 20 },

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { createCanvas } from '@napi-rs/canvas';
-import { importFiles, openFilesTab, pdfPayload, solidPng, startSession, top, type Session } from './harness';
+import { importFiles, openFilesTab, openTool, pdfPayload, resultFile, resultNames, serviceLogOf, solidPng, startSession, toastTexts, top, type Session } from './harness';
+import { settledBox } from './touch';
 
 let session: Session;
 let scratch: string;
@@ -20,9 +21,7 @@ afterAll(async () => {
 
 
 async function openEditor(page: Page, fileName: string) {
-  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
-  await page.locator(`${top} .tools-screen`).getByText('Watermark PDF', { exact: true }).first().click({ timeout: 10000 });
-  await page.locator(`${top} .list-item`, { hasText: fileName }).locator('.row-tap').click();
+  await openTool(page, 'Watermark PDF', fileName);
   await page.locator(`${top} .watermark-options`).waitFor();
 }
 
@@ -34,20 +33,12 @@ async function setField(page: Page, name: string, text: string) {
 /** Sends, waits for the job, goes to the Files tab and answers the newest row's bytes from the app's own folder. */
 async function sendAndReadResult(page: Page, source: string): Promise<string> {
   await page.locator(`${top} .watermark-send .common-button`).click();
-  await page.locator(`${top} .result-screen[data-done="true"]`).waitFor({ timeout: 30000 });
-  const name = await page.locator(`${top} .result-screen [data-result]`).first().getAttribute('data-result');
+  const [name] = await resultNames(page);
   expect(name).toMatch(/\.pdf$/);
   expect(name).not.toBe(source);
   await page.locator(`${top} .result-done .common-button`).click();
-  await page.locator(`${top} .files-screen [data-file="${name}"]`).first().waitFor({ timeout: 10000 });
-  const bytes = await page.evaluate(async (file) => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('files');
-    const blob = await (await folder.getFileHandle(file)).getFile();
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  }, name!);
   const path = join(scratch, `${Date.now()}-${name}`);
-  writeFileSync(path, Buffer.from(bytes));
+  writeFileSync(path, await resultFile(page, name));
   return path;
 }
 
@@ -92,7 +83,7 @@ describe('watermark from the Tools tab to the Files tab', () => {
     // The source's own text is still there.
     expect(texts[0]).toContain('four.pdf 1');
 
-    const sent = ((await (await fetch(`${session.service.url}/__service/log`)).json()) as { path: string; body?: unknown }[]).filter((e) => e.path.endsWith('/text_watermark'));
+    const sent = (await serviceLogOf(session)).filter((e) => e.path.endsWith('/text_watermark'));
     expect(sent).toHaveLength(1);
   });
 
@@ -105,7 +96,7 @@ describe('watermark from the Tools tab to the Files tab', () => {
 
     await expect.poll(() => page.locator(`${top} .watermark-send`).getAttribute('data-ready')).toBe('false');
     await page.locator(`${top} .watermark-send .common-button`).click();
-    await page.getByText('Choose an image first').waitFor();
+    await expect.poll(() => toastTexts(page), { timeout: 10000 }).toContain('Choose an image first');
     expect(await page.locator(`${top} .watermark-options`).count()).toBe(1);
 
     const chooser = page.waitForEvent('filechooser');
@@ -159,9 +150,9 @@ describe('watermark from the Tools tab to the Files tab', () => {
     await openEditor(page, 'short.pdf');
     await setField(page, 'to_page', '5');
     await page.locator(`${top} .watermark-send .common-button`).click();
-    await page.getByText('Choose pages from 1 to 2, the first page not after the last').waitFor();
+    await expect.poll(() => toastTexts(page), { timeout: 10000 }).toContain('Choose pages from 1 to 2, the first page not after the last');
     expect(await page.locator(`${top} .watermark-options`).count()).toBe(1);
-    const log = (await (await fetch(`${session.service.url}/__service/log`)).json()) as { path: string }[];
+    const log = await serviceLogOf(session);
     expect(log.some((e) => e.path.endsWith('/text_watermark'))).toBe(false);
   });
 
@@ -198,7 +189,7 @@ describe('watermark from the Tools tab to the Files tab', () => {
     await openColour();
     await page.locator(`${top} [data-testid="color-shade"][data-color="#0D47A1"][aria-pressed="true"]`).waitFor();
     await page.locator(`${top} .color-picker-kind`, { hasText: 'Wheel' }).tap();
-    const wheel = (await page.locator(`${top} [data-testid="color-wheel"]`).boundingBox())!;
+    const wheel = await settledBox(page, `${top} [data-testid="color-wheel"]`);
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
@@ -208,7 +199,7 @@ describe('watermark from the Tools tab to the Files tab', () => {
     await touch('touchStart', cx + r, cy);
     for (let a = 0; a <= 120; a += 20) await touch('touchMove', cx + r * Math.cos((a * Math.PI) / 180), cy - r * Math.sin((a * Math.PI) / 180));
     await touch('touchEnd', 0, 0);
-    const square = (await page.locator(`${top} [data-testid="color-square"]`).boundingBox())!;
+    const square = await settledBox(page, `${top} [data-testid="color-square"]`);
     await touch('touchStart', square.x + square.width * 0.5, square.y + square.height * 0.5);
     await touch('touchMove', square.x + square.width - 1, square.y + 1);
     await touch('touchEnd', 0, 0);

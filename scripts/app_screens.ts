@@ -86,10 +86,3 @@ export async function shootTable({ page, shot }: Pictures, shots: Shots): Promis
     await shot(name);
   }
 }
-
-/** From the Files tab to a tool's start screen, by its tile on the Tools tab. */
-export async function openTool(page: Page, title: string): Promise<void> {
-  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).click();
-  await page.locator(`${top} .tools-screen`).waitFor({ timeout: 10000 });
-  await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: title }).first().click();
-}

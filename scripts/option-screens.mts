@@ -2,13 +2,10 @@
 // their tiles (they probe the service and read the chosen file's page count).
 // Usage: npx vite build && npx tsx scripts/option-screens.mts   (see app_screens.ts)
 import type { Page } from 'playwright-core';
-import { importFiles, pdfPayload, top } from '../e2e/harness.ts';
-import { eachLook, openTool, shootTable, type Shots } from './app_screens.ts';
+import { importFiles, pdfPayload, openTool, top } from '../e2e/harness.ts';
+import { eachLook, shootTable, type Shots } from './app_screens.ts';
 
-async function toTool(page: Page, title: string) {
-  await openTool(page, title);
-  await page.locator(`${top} .list-item`, { hasText: 'report.pdf' }).first().click();
-}
+const toTool = (page: Page, title: string) => openTool(page, title, 'report.pdf');
 
 const SHOTS: Shots = [
   ['split_mode', async (p) => {

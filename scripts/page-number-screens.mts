@@ -1,8 +1,8 @@
 // Pictures of the page-number screens and sheets, through the built app.
 // Usage: npx vite build && npx tsx scripts/page-number-screens.mts   (see app_screens.ts)
 import type { Page } from 'playwright-core';
-import { importFiles, pdfPayload, top } from '../e2e/harness.ts';
-import { eachLook, openTool, shootTable, type Shots } from './app_screens.ts';
+import { importFiles, pdfPayload, openTool, top } from '../e2e/harness.ts';
+import { eachLook, shootTable, type Shots } from './app_screens.ts';
 
 async function toStart(page: Page) {
   await openTool(page, 'Page numbers');

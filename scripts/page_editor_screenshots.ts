@@ -2,14 +2,12 @@
 // sheet and a placed picture), driven by touch through the built app.
 // Usage: npx vite build && npx tsx scripts/page_editor_screenshots.ts   (see app_screens.ts)
 import type { Page } from 'playwright-core';
-import { importFiles, pdfPayload, top } from '../e2e/harness.ts';
+import { importFiles, openTool, pdfPayload, top } from '../e2e/harness.ts';
 import { scribble, settledCenter, swipe } from '../e2e/touch.ts';
 import { eachLook } from './app_screens.ts';
 
 async function openEditor(page: Page, tool: string, file: string) {
-  await page.locator(`${top} .bottom-nav-bar-item[data-index="0"]`).tap();
-  await page.locator(`${top} .tools-screen .overlayable-tile`, { hasText: tool }).first().tap();
-  await page.locator(`${top} .list-item`, { hasText: file }).locator('.row-tap').tap();
+  await openTool(page, tool, file, { tap: true });
   await page.locator(`${top} .page-reader-page canvas`).waitFor({ timeout: 15000 });
 }
 
@@ -38,7 +36,7 @@ await eachLook('page_editors', async ({ page, shot }) => {
   await page.locator(`${top} .page-editor`).waitFor({ state: 'detached' });
   await page.goBack();
 
-  await openEditor(page, 'Add Image', 'contract.pdf');
+  await openEditor(page, 'Add image to PDF', 'contract.pdf');
   await page.locator(`${top} .page-editor-fab`).tap();
   await settledCenter(page, '[data-choice="add_from_gallery"]');
   await shot('picture_sheet');

@@ -3,8 +3,8 @@
 // (see app_screens.ts)
 import type { Page } from 'playwright-core';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { importFiles, pdfPayload, top } from '../e2e/harness.ts';
-import { eachLook, openTool } from './app_screens.ts';
+import { importFiles, pdfPayload, openTool, top } from '../e2e/harness.ts';
+import { eachLook } from './app_screens.ts';
 
 async function blankPdf(name: string) {
   const doc = await PDFDocument.create();
@@ -13,10 +13,7 @@ async function blankPdf(name: string) {
   return { name, mimeType: 'application/pdf', buffer: Buffer.from(await doc.save()) };
 }
 
-async function toTool(page: Page, title: string, file: string) {
-  await openTool(page, title);
-  await page.locator(`${top} .list-item .row-tap`, { hasText: file }).first().click();
-}
+const toTool = (page: Page, title: string, file: string) => openTool(page, title, file);
 
 await eachLook('page_tools', async ({ page, shot }) => {
   // Back to the Tools tab: the tool's screens and its start screen.

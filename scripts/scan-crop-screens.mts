@@ -5,10 +5,10 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { importFiles, pdfPayload, top } from '../e2e/harness.ts';
+import { importFiles, pdfPayload, openTool, top } from '../e2e/harness.ts';
 import { pngPayload, y4mBytes } from '../e2e/images.ts';
 import { documentPhoto } from '../src/test_support/document_photo.ts';
-import { eachLook, openTool, shootTable, type Shots } from './app_screens.ts';
+import { eachLook, shootTable, type Shots } from './app_screens.ts';
 
 async function toScanner(page: Page) {
   await page.locator(`${top} button[aria-label="add"]`).click();

@@ -1,8 +1,8 @@
 // Pictures of the watermark screens (start screen, editor's two tabs, the five choice lists,
 // the colour screen's three kinds), through the built app.
 // Usage: npx vite build && npx tsx scripts/watermark-screens.mts   (see app_screens.ts)
-import { importFiles, pdfPayload, top } from '../e2e/harness.ts';
-import { eachLook, openTool } from './app_screens.ts';
+import { importFiles, pdfPayload, openTool, top } from '../e2e/harness.ts';
+import { eachLook } from './app_screens.ts';
 
 await eachLook('watermark', async ({ page, shot }) => {
   await importFiles(page, [await pdfPayload('a rather long report name for the watermark.pdf', 3)]);

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isValidElement } from 'react';
 import { zipSync, strToU8 } from 'fflate';
 import type { RunningService } from '../../pdf-service/server.ts';
-import { withLocalService } from '../test_support/local_service.ts';
-import { makePdf } from '../test_support/fixtures.ts';
-import { createTestShell } from '../test_support/shell.ts';
+import { freshShell, libraryPdf, withLocalService } from '../test_support/local_service.ts';
+import { toastTexts } from '../test_support/shell.ts';
 import { BuildContext } from '../platform/ui/build_context.ts';
 import type { AppShell } from '../ombrel_pdf.tsx';
-import { resetStorageForTests } from '../platform/storage/index.ts';
 import * as storage from '../platform/storage/index.ts';
-import { db, resetDatabaseForTests } from '../database/db.ts';
+import { db } from '../database/db.ts';
 import { AppFiles } from '../providers/files.ts';
 import type { FileHistory } from '../models/file_history.ts';
 import { Response } from '../models/response.ts';
@@ -32,9 +29,7 @@ let shell: AppShell;
 withLocalService((started) => (service = started));
 
 beforeEach(async () => {
-  await resetDatabaseForTests();
-  await resetStorageForTests();
-  shell = await createTestShell();
+  shell = await freshShell();
 });
 
 const limits = { upload: serviceConfig.uploadStallMs, operation: serviceConfig.operationTimeoutMs };
@@ -49,18 +44,13 @@ const jobs = () => shell.app.registry.read(Jobs);
 /** Jobs run real uploads and downloads: they get longer than the usual wait. */
 const until = (what: string, test: () => boolean | Promise<boolean>, ms = 10000) => waitUntil(what, test, ms);
 
-async function library(name: string, pages = 1): Promise<FileHistory> {
-  return files().handleFile(new Blob([(await makePdf(pages, name)) as BlobPart]), name, 'file_add');
-}
+const library = (name: string, pages = 1): Promise<FileHistory> => libraryPdf(shell, name, pages);
 
 /** A job as the result screen starts it, with no screen at all. */
 const start = (request: ProcessingRequest): ProcessingJob => startJob(jobs(), request);
 
 const compress = (inputs: FileHistory[]): ProcessingRequest => ({ type: 'compress-pdf', files: inputs, pdfFunc: compressFile, fileName: '-compressed.pdf', isSinglePdf: false });
 
-/** The texts of the error toasts shown so far. */
-const toastTexts = () =>
-  shell.app.toasts.shown.map((t) => (isValidElement(t.content) ? String((t.content.props as { message?: string }).message) : String(t.content)));
 const wentWrong = () => shell.app.texts()?.translate('went_wrong') ?? 'went_wrong';
 
 const stored = () => db.getFilesWithHistory('');
@@ -94,7 +84,7 @@ describe('running a job against the service', () => {
     // The k-th recorded result finds its source's size record at index k.
     expect(job.orderedFileItems.map((r) => r.name)).toEqual(job.items.map((f) => f.name));
     expect(jobs().running).toEqual([]);
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts(shell)).toEqual([]);
   });
 
   it('a file with a 304-character name is imported shortened and compresses', async () => {
@@ -102,7 +92,7 @@ describe('running a job against the service', () => {
     expect(long.name).toBe(`${'long name '.repeat(30)}`.slice(0, 219) + '.pdf');
     const job = start(compress([long]));
     await until('the job to settle', () => job.settled);
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts(shell)).toEqual([]);
     expect(job.done).toBe(true);
     expect(job.items.map((f) => f.name)).toHaveLength(1);
     expect(new TextEncoder().encode(job.items[0].name).byteLength).toBeLessThanOrEqual(223);
@@ -226,7 +216,7 @@ describe('the failure path', () => {
     // A service that never answers is given up on at the limit, long before it would answer.
     expect(Date.now() - began).toBeLessThan(3000);
     expect(job.phase).toBe('failed');
-    expect(toastTexts()).toEqual([wentWrong()]);
+    expect(toastTexts(shell)).toEqual([wentWrong()]);
     expect(everDone).toBe(false);
     expect(files().resultFiles).toEqual([]);
   });
@@ -235,14 +225,14 @@ describe('the failure path', () => {
     const empty = start(compress([]));
     await until('the refusal', () => empty.settled);
     expect(empty.failed).toBe(true);
-    expect(toastTexts()).toEqual([shell.app.texts()?.translate('choose_files')]);
+    expect(toastTexts(shell)).toEqual([shell.app.texts()?.translate('choose_files')]);
     expect(service.log.entries).toEqual([]);
 
     const gone = await library('gone.pdf');
     await storage.remove(gone.path);
     const job = start(compress([gone]));
     await until('the job to settle', () => job.settled);
-    expect(toastTexts()).toHaveLength(2);
+    expect(toastTexts(shell)).toHaveLength(2);
     expect((await stored()).some((f) => f.id === gone.id)).toBe(false);
   });
 
@@ -251,7 +241,7 @@ describe('the failure path', () => {
     const sentence = 'Something went wrong, please try again';
     const job = start({ ...compress([a]), type: 'pdf-to-word', pdfFunc: async () => new Response({ error: sentence }) });
     await until('the job to settle', () => job.settled);
-    expect(toastTexts()).toEqual([sentence]);
+    expect(toastTexts(shell)).toEqual([sentence]);
   });
 });
 
@@ -270,7 +260,7 @@ describe('jobs on the device', () => {
     expect(files().resultFiles.map((f) => f.name)).toEqual(['Archive(1).zip']);
     expect((await stored()).filter((f) => f.history === 'archive').map((f) => f.name).sort()).toEqual(['Archive(1).zip', 'Archive.zip']);
     expect(service.log.entries).toEqual([]);
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts(shell)).toEqual([]);
   });
 
   const failing: [string, () => Promise<ProcessingRequest>, (e: unknown) => string][] = [
@@ -292,7 +282,7 @@ describe('jobs on the device', () => {
     await until('the job to settle', () => job.settled);
     expect(job.done).toBe(true);
     expect(files().resultFiles).toEqual([]);
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts(shell)).toEqual([]);
     expect((await stored()).map((f) => f.name)).toEqual(['in.zip']);
   });
 
@@ -310,6 +300,6 @@ describe('jobs on the device', () => {
     await until('the job to settle', () => job.settled);
     expect(job.failed).toBe(true);
     // The list keeps the latest 100: one new toast leaves exactly one "earlier" out.
-    expect(toastTexts().slice(-2)).toEqual(['earlier', expected(error)]);
+    expect(toastTexts(shell).slice(-2)).toEqual(['earlier', expected(error)]);
   });
 });

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement } from 'react';
 import type { RunningService } from '../../../pdf-service/server.ts';
-import { withLocalService } from '../../test_support/local_service.ts';
-import { makePdf } from '../../test_support/fixtures.ts';
-import { createTestShell } from '../../test_support/shell.ts';
+import { freshShell, libraryPdf, withLocalService } from '../../test_support/local_service.ts';
+import { toastTexts } from '../../test_support/shell.ts';
 import { BuildContext } from '../../platform/ui/build_context.ts';
 import { mountState } from '../../platform/ui/screen_state.ts';
 import type { AppShell } from '../../ombrel_pdf.tsx';
-import { resetStorageForTests } from '../../platform/storage/index.ts';
 import * as storage from '../../platform/storage/index.ts';
 import { lookupPortByName } from '../../platform/ports.ts';
-import { db, resetDatabaseForTests } from '../../database/db.ts';
+import { db } from '../../database/db.ts';
 import { AppFiles } from '../../providers/files.ts';
 import type { FileHistory } from '../../models/file_history.ts';
 import { Response } from '../../models/response.ts';
@@ -31,9 +28,7 @@ const states: ResultScreenState[] = [];
 withLocalService((started) => (service = started));
 
 beforeEach(async () => {
-  await resetDatabaseForTests();
-  await resetStorageForTests();
-  shell = await createTestShell();
+  shell = await freshShell();
   await (await db.database()).execute('DELETE FROM rate_app');
 });
 afterEach(() => {
@@ -50,9 +45,7 @@ const nav = () => shell.app.navigator;
 /** Jobs run real uploads and downloads: they get longer than the usual wait. */
 const until = (what: string, test: () => boolean | Promise<boolean>, ms = 10000) => waitUntil(what, test, ms);
 
-async function library(name: string, pages = 1): Promise<FileHistory> {
-  return files().handleFile(new Blob([(await makePdf(pages, name)) as BlobPart]), name, 'file_add');
-}
+const library = (name: string, pages = 1): Promise<FileHistory> => libraryPdf(shell, name, pages);
 
 /** Opens "/result" as a tool does and builds its state on that page. */
 function openResult(request: ProcessingRequest): ResultScreenState {
@@ -70,8 +63,6 @@ function close(state: ResultScreenState): void {
 
 const compress = (inputs: FileHistory[]): ProcessingRequest => ({ type: 'compress-pdf', files: inputs, pdfFunc: compressFile, fileName: '-compressed.pdf', isSinglePdf: false });
 
-const toastTexts = () =>
-  shell.app.toasts.shown.map((t) => (isValidElement(t.content) ? String((t.content.props as { message?: string }).message) : String(t.content)));
 
 const stored = () => db.getFilesWithHistory('');
 const isDialog = () => nav().top?.kind === 'dialog';
@@ -130,7 +121,7 @@ describe('the failure path on the screen', () => {
     let failedAt: number | undefined;
     state.job.addListener(() => (failedAt ??= state.job.failed ? Date.now() : undefined));
     await until('the failure', () => failedAt !== undefined);
-    expect(toastTexts()).toHaveLength(1);
+    expect(toastTexts(shell)).toHaveLength(1);
     vi.advanceTimersByTime(failedAt! + FAILURE_NAVIGATE_MS - 1 - Date.now());
     expect(nav().names).toEqual(['/files', '/result']);
     vi.advanceTimersByTime(1);
@@ -139,7 +130,7 @@ describe('the failure path on the screen', () => {
     await until('the job to settle', () => state.job.settled);
     vi.advanceTimersByTime(2 * FAILURE_NAVIGATE_MS);
     expect(nav().names).toEqual(['/files', '/result', '/files']);
-    expect(toastTexts()).toHaveLength(1);
+    expect(toastTexts(shell)).toHaveLength(1);
     expect(state.job.done).toBe(false);
     expect(files().resultFiles).toEqual([]);
   });
@@ -155,7 +146,7 @@ describe('the failure path on the screen', () => {
     void nav().pushNamed('/tools');
     await until('the job to settle', () => state.job.settled);
     vi.advanceTimersByTime(2 * FAILURE_NAVIGATE_MS);
-    expect(toastTexts()).toEqual([shell.app.texts()?.translate('went_wrong')]);
+    expect(toastTexts(shell)).toEqual([shell.app.texts()?.translate('went_wrong')]);
     expect(nav().names).toEqual(['/files', '/tools']);
   });
 });
@@ -181,7 +172,7 @@ describe('a job outlives its screen', () => {
     expect(second.resultRows(files().resultFiles).map((f) => f.name)).toEqual(['b-compressed.pdf']);
     // One listener for the whole app, from start-up on.
     expect(lookupPortByName(DOWNLOADER_PORT)).toBe(port);
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts(shell)).toEqual([]);
   });
 
   it('results keep being recorded after "go_to_files" and a second job', async () => {
@@ -239,7 +230,7 @@ describe('a job outlives its screen', () => {
     expect(row.size).toBe(String(Math.ceil((await storage.readFile(row.path)).byteLength / 1024)));
     expect(files().libraryFiles.some((f) => f.name === 'a-compressed.pdf')).toBe(true);
     expect(shell.app.registry.read(Jobs).running).toEqual([]);
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts(shell)).toEqual([]);
   });
 });
 

@@ -1,9 +1,10 @@
-// Page 1 of a stored PDF as PNG bytes at one pixel per point, each side cut to a whole number.
-import { renderPage, withPdf } from '../../platform/pdf';
+// Page 1 of a stored PDF drawn on a canvas at one pixel per point, each side cut to a whole
+// number. The canvas is the one the screen shows: no picture file is made of it.
+import { renderPageToCanvas, withPdf } from '../../platform/pdf';
 
-export function renderFirstPage(path: string): Promise<Uint8Array> {
+export function drawFirstPage(path: string): Promise<HTMLCanvasElement> {
   return withPdf(path, async (handle) => {
     const size = await handle.pageSize(1);
-    return renderPage(handle, 1, Math.trunc(size.width), Math.trunc(size.height));
+    return renderPageToCanvas(handle, 1, Math.trunc(size.width), Math.trunc(size.height));
   });
 }

@@ -94,7 +94,7 @@ export function PageEditorView({ state, fabIcon, onFab, fit }: PageEditorViewPro
           <Loader />
         ) : (
           <>
-            <PageReader handle={state.handle} page={state.currentPage} space={space} overlay={overlay} onTapPage={() => state.select(undefined)} onDrawn={(p) => setPageShown(p)} />
+            <PageReader handle={state.handle} page={state.currentPage} knownSize={state.currentPage === 1 ? state.firstPageSize : undefined} space={space} overlay={overlay} onTapPage={() => state.select(undefined)} onDrawn={(p) => setPageShown(p)} />
             <PageCarousel handle={state.handle} pageCount={state.pageCount} currentPage={state.currentPage} onPick={(p) => state.showPage(p)} paused={pageShown === 0} />
           </>
         )}

@@ -13,6 +13,8 @@ export interface PageReaderProps {
   handle: PdfHandle | undefined;
   /** 1-based. */
   page: number;
+  /** The page's size when already known: the page is drawn without asking for it first. */
+  knownSize?: Size;
   /** The space the reader is given (its maximum width and height). */
   space: Size;
   /** Builds what lies over the page; called once the page's size is known. */
@@ -23,10 +25,10 @@ export interface PageReaderProps {
   onDrawn?: (page: number) => void;
 }
 
-export function PageReader({ handle, page, space, overlay, onTapPage, onDrawn }: PageReaderProps) {
+export function PageReader({ handle, page, knownSize, space, overlay, onTapPage, onDrawn }: PageReaderProps) {
   const display = displaySize(space.width, space.height);
   const slot = slotSize(display);
-  const [pageSize, setPageSize] = useState<{ page: number; size: Size }>();
+  const [pageSize, setPageSize] = useState<{ page: number; size: Size } | undefined>(() => (knownSize ? { page, size: knownSize } : undefined));
   const host = useRef<HTMLDivElement>(null);
   // The latest callback, without drawing the page again when only the callback changed.
   const told = useRef(onDrawn);
@@ -35,7 +37,7 @@ export function PageReader({ handle, page, space, overlay, onTapPage, onDrawn }:
   });
 
   useEffect(() => {
-    if (!handle) return;
+    if (!handle || (knownSize && pageSize?.page === page)) return;
     let live = true;
     handle.pageSize(page).then(
       (size) => live && setPageSize({ page, size }),
@@ -44,6 +46,7 @@ export function PageReader({ handle, page, space, overlay, onTapPage, onDrawn }:
     return () => {
       live = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked again only for another page or document
   }, [handle, page]);
 
   const size = pageSize?.page === page ? pageSize.size : undefined;

@@ -1,0 +1,44 @@
+// A page editor starts loading when its file is picked: the screen's code and the document
+// load side by side while the navigator builds the route, and the editor takes the opened
+// document (with page 1's size) when it mounts. Nothing of pdf.js is loaded here up front.
+import type { PageSize, PdfHandle } from '../../platform/pdf';
+
+export interface OpenedDocument {
+  handle: PdfHandle;
+  /** Page 1's size, or undefined when it cannot be read (the reader finds out itself). */
+  firstPage: PageSize | undefined;
+}
+
+let pending: { path: string; opened: Promise<OpenedDocument> } | undefined;
+
+/** Opens the document at `path` and page 1's size (one round trip to pdf.js's worker for both). */
+export async function openWithFirstPage(path: string): Promise<OpenedDocument> {
+  const { openPdf } = await import('../../platform/pdf');
+  const handle = await openPdf(path);
+  const firstPage = handle.pageCount > 0 ? await handle.pageSize(1).catch(() => undefined) : undefined;
+  return { handle, firstPage };
+}
+
+/** Starts loading `screen`'s code and opening `path` for the editor about to open. */
+export function preparePageEditor(screen: () => Promise<unknown>, path: string): void {
+  void screen().catch(() => undefined);
+  dropPending();
+  const opened = openWithFirstPage(path);
+  opened.catch(() => undefined);
+  pending = { path, opened };
+}
+
+/** The document opened for `path` ahead of the editor, taken once; undefined when none was. */
+export function takePreopened(path: string): Promise<OpenedDocument> | undefined {
+  if (pending?.path !== path) return undefined;
+  const { opened } = pending;
+  pending = undefined;
+  return opened;
+}
+
+/** A document opened for an editor that never came is closed. */
+function dropPending(): void {
+  const old = pending;
+  pending = undefined;
+  void old?.opened.then((o) => o.handle.close()).catch(() => undefined);
+}

@@ -2,7 +2,7 @@
 // the box, in PDF points from the lower-left, to the crop job.
 import { log } from '../../platform/log';
 import { ScreenState } from '../../platform/ui/screen_state';
-import { drawFirstPage } from './first_page';
+import { firstPageOf } from './first_page';
 import { RouteNames } from '../../common/route_names';
 import { FileHistory } from '../../models/file_history';
 import { cropPdf } from '../../services/crop.service';
@@ -27,7 +27,7 @@ export class CropPdfOptionsScreenState extends ScreenState<{ file?: FileHistory 
 
   async getImage(): Promise<void> {
     try {
-      const canvas = await drawFirstPage(this.file.path);
+      const canvas = await firstPageOf(this.file.path);
       if (this.isDisposed) canvas.width = canvas.height = 0;
       else this.setState(() => (this.pageImage = canvas));
     } catch (e) {

@@ -11,12 +11,20 @@ export interface OpenedDocument {
 
 let pending: { path: string; opened: Promise<OpenedDocument> } | undefined;
 
-/** Opens the document at `path` and page 1's size (one round trip to pdf.js's worker for both). */
+/** Opens the document at `path`; page 1 is asked for while the document's information is read. */
 export async function openWithFirstPage(path: string): Promise<OpenedDocument> {
   const { openPdf } = await import('../../platform/pdf');
-  const handle = await openPdf(path);
-  const firstPage = handle.pageCount > 0 ? await handle.pageSize(1).catch(() => undefined) : undefined;
-  return { handle, firstPage };
+  let firstPage: Promise<PageSize | undefined> = Promise.resolve(undefined);
+  const handle = await openPdf(path, undefined, (doc) => {
+    firstPage = doc.getPage(1).then(
+      (p) => {
+        const { width, height } = p.getViewport({ scale: 1 });
+        return { width, height };
+      },
+      () => undefined,
+    );
+  });
+  return { handle, firstPage: await firstPage };
 }
 
 /** Starts loading `screen`'s code and opening `path` for the editor about to open. */

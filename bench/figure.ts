@@ -186,7 +186,8 @@ export async function armTapTimer(page: Page, selectors: string[]): Promise<void
           }
         };
         const observer = new MutationObserver(look);
-        observer.observe(document, { childList: true, subtree: true });
+        // pdf.js marks a drawn page with data-loaded.
+        observer.observe(document, { childList: true, subtree: true, attributeFilter: ['data-loaded'] });
         look();
       };
       document.addEventListener('click', start, true);

@@ -1,6 +1,6 @@
 // Hosts the platform's document view: opens the file once, then follows colour changes
 // without reopening it.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { createPdfView, PHONE_MAX_CANVAS_PIXELS, type PasswordProvider, type PdfView as PlatformView, type PdfViewerController } from '../../platform/pdf/viewer';
 import type { PdfHandle } from '../../platform/pdf';
@@ -27,7 +27,9 @@ export function PdfView(props: PdfViewProps) {
     latest.current = props;
   });
 
-  useEffect(() => {
+  // In the commit itself, not after the next paint: the file is read and the view built a
+  // frame sooner.
+  useLayoutEffect(() => {
     let live = true;
     let made: PlatformView | undefined;
     void (async () => {

@@ -71,7 +71,7 @@ export async function turns(runs: number, app: () => Promise<number>, bare: () =
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The bare libraries' page-side modules, built beside the app as /__bare/<name>.js. */
-const BARE_ENTRIES = ['pdfjs', 'viewer'];
+const BARE_ENTRIES = ['pdfjs', 'viewer', 'licenses'];
 
 /**
  * The production build of the app in a temporary folder, with the bare modules under

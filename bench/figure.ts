@@ -242,3 +242,67 @@ export function run(main: () => Promise<void>): void {
     process.exit(1);
   });
 }
+
+export interface HeapSampler {
+  /** The heap in use plus the array buffers' memory, in MB; after a full collection when `collect`. */
+  sample(collect: boolean): Promise<number>;
+  close(): Promise<void>;
+}
+
+/**
+ * Reads the memory of a worker of `page` (the first whose address contains `urlPart`), or of
+ * the page itself without one, over the DevTools protocol: V8's heap in use plus the memory
+ * held by array buffers (which lies outside the heap).
+ */
+export async function heapOf(page: Page, urlPart?: string): Promise<HeapSampler> {
+  const browser = page.context().browser()!;
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = (await cdp.send('Target.getTargets')) as { targetInfos: { targetId: string; type: string; url: string }[] };
+  const target = urlPart ? targetInfos.find((t) => t.type === 'worker' && t.url.includes(urlPart)) : targetInfos.find((t) => t.type === 'page' && t.url === page.url());
+  if (!target) throw new Error(`no ${urlPart ? `worker ${urlPart}` : 'page'} target`);
+  const { sessionId } = (await cdp.send('Target.attachToTarget', { targetId: target.targetId, flatten: false })) as { sessionId: string };
+  let next = 0;
+  const waiting = new Map<number, (r: unknown) => void>();
+  cdp.on('Target.receivedMessageFromTarget', (e: { sessionId: string; message: string }) => {
+    if (e.sessionId !== sessionId) return;
+    const m = JSON.parse(e.message) as { id?: number; result?: unknown };
+    if (m.id !== undefined) waiting.get(m.id)?.(m.result);
+  });
+  const send = (method: string, params: object = {}) =>
+    new Promise<unknown>((resolve) => {
+      const id = ++next;
+      waiting.set(id, resolve);
+      void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) });
+    });
+  return {
+    async sample(collect) {
+      if (collect) await send('HeapProfiler.collectGarbage');
+      const r = (await send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+      return (r.usedSize + (r.backingStorageSize ?? 0)) / (1024 * 1024);
+    },
+    async close() {
+      await cdp.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
+      await cdp.detach().catch(() => undefined);
+    },
+  };
+}
+
+/** Samples `sampler` every `everyMs` while `work` runs; answers the highest value above the one before it started. */
+export async function peakDuring(sampler: HeapSampler, collect: boolean, work: () => Promise<unknown>, everyMs = 20): Promise<number> {
+  const base = await sampler.sample(true);
+  let peak = base;
+  let running = true;
+  const sampling = (async () => {
+    while (running) {
+      peak = Math.max(peak, await sampler.sample(collect));
+      await new Promise((r) => setTimeout(r, everyMs));
+    }
+  })();
+  try {
+    await work();
+  } finally {
+    running = false;
+    await sampling;
+  }
+  return peak - base;
+}

@@ -6,6 +6,7 @@ import type { FileHistory } from '../../models/file_history';
 import { fileUrl, revokeFileUrl } from '../../platform/storage';
 import type { PdfHandle } from '../../platform/pdf';
 import { openWithFirstPage, takePreopened } from './preopen';
+import { startFirstDrawing, type PendingDrawing } from './page_reader';
 import { ScreenState } from '../../platform/ui/screen_state';
 import { signPdf } from '../../services/sign_pdf.service';
 import type { Box, PageBounds } from './box_step';
@@ -29,6 +30,8 @@ export abstract class PageEditorState extends ScreenState<PageEditorArgs> {
   pageCount = 0;
   /** Page 1's size, read with the document. */
   firstPageSize: Size | undefined;
+  /** Page 1 being drawn at the reader's size while the editor is built; the reader takes it. */
+  firstDrawing: PendingDrawing | undefined;
   openFailed = false;
   currentPage = 1;
   readonly placements = new Placements();
@@ -60,6 +63,7 @@ export abstract class PageEditorState extends ScreenState<PageEditorArgs> {
       this.handle = handle;
       this.pageCount = handle.pageCount;
       this.firstPageSize = firstPage;
+      if (firstPage) this.firstDrawing = startFirstDrawing(handle, firstPage, this.context.size);
     } catch (e) {
       log.info(`the document could not be opened: ${String(e)}`);
       this.openFailed = true;
@@ -69,6 +73,7 @@ export abstract class PageEditorState extends ScreenState<PageEditorArgs> {
   }
 
   dispose(): void {
+    this.firstDrawing?.job.cancel();
     void this.handle?.close();
     this.handle = undefined;
     void this.placements.releaseAll();

@@ -8,6 +8,8 @@ import { readFile } from '../../platform/storage';
 
 export interface PdfViewProps {
   path: string;
+  /** The file's bytes when already being read; else the view reads the path. */
+  bytes?: Promise<Uint8Array>;
   controller: PdfViewerController;
   facing: boolean;
   inverted: boolean;
@@ -35,7 +37,7 @@ export function PdfView(props: PdfViewProps) {
     void (async () => {
       const p = latest.current;
       // The file is read while the view is built, not after.
-      const reading = readFile(p.path).catch(() => new Uint8Array());
+      const reading = p.bytes ?? readFile(p.path).catch(() => new Uint8Array());
       const v = await createPdfView(
         host.current!,
         p.controller,

@@ -11,7 +11,7 @@ const scripts = readdirSync(new URL('.', import.meta.url))
   .sort();
 
 // One production build for every script (bench/figure.ts productionBuild).
-const built = spawnSync('npx', ['tsx', '-e', "import('./bench/figure.ts').then(async (m) => console.log(await m.productionBuild()))"], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+const built = spawnSync('npx', ['tsx', 'bench/build_once.mts'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
 const dist = built.stdout.trim().split('\n').at(-1);
 if (built.status !== 0 || !dist) {
   console.error('the production build failed');

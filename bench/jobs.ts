@@ -1,11 +1,11 @@
 // Job figures in Chromium: ZIP archive and unarchive of 20 files of 2 MB (the ZIP layer plus
 // the OPFS writes and reads the operations do), and a result download from the local PDF
-// service through the download worker into OPFS beside a bare fetch written to OPFS (after a
-// warm-up, three turns each, medians).
+// service through the download worker into OPFS beside a bare fetch written to OPFS in 8 MB
+// writes (after a warm-up, three turns each, medians), and the memory each holds meanwhile.
 import { randomBytes } from 'node:crypto';
 import { startServer } from '../pdf-service/server.ts';
 import { openDevPage } from '../scripts/dev_page.ts';
-import { figure } from './figure.ts';
+import { compare, compareAbsolute, heapOf, peakDuring, turns } from './figure.ts';
 
 const DOWNLOAD_MB = 50;
 
@@ -89,27 +89,45 @@ try {
       await writable.close();
       return performance.now() - t;
     };
-    // Warm both (the manager's worker starts with its first task), then take turns.
-    await appDownload('small.pdf');
-    await bareDownload('small.pdf');
-    const appTimes: number[] = [];
-    const bareTimes: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      appTimes.push(await appDownload('big.pdf'));
-      bareTimes.push(await bareDownload('big.pdf'));
-    }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    const downloadMs = median(appTimes);
-    const bareDownloadMs = median(bareTimes);
-    const size = await storage.length('/bench-jobs/2-big.pdf');
-    await (await navigator.storage.getDirectory()).removeEntry('bench-bare-download', { recursive: true });
-    await storage.remove('/bench-jobs');
-    return { archive: total / (archiveMs / 1000), unarchive: total / (unarchiveMs / 1000), download: size / MB / (downloadMs / 1000), downloadMs, bareDownloadMs, downloadMb };
+    const w = window as unknown as Record<string, unknown>;
+    w.__appDownload = appDownload;
+    w.__bareDownload = bareDownload;
+    w.__downloadDone = async () => {
+      const size = await storage.length(`/bench-jobs/${round - 2}-big.pdf`).catch(() => 0);
+      await (await navigator.storage.getDirectory()).removeEntry('bench-bare-download', { recursive: true }).catch(() => undefined);
+      await storage.remove('/bench-jobs');
+      return size;
+    };
+    return { archive: total / (archiveMs / 1000), unarchive: total / (unarchiveMs / 1000), downloadMb };
   }, DOWNLOAD_MB);
   console.log(`jobs.archive_20x2mb ${figures.archive.toFixed(1)} MB/s`);
   console.log(`jobs.unarchive_20x2mb ${figures.unarchive.toFixed(1)} MB/s`);
-  console.log(`jobs.download_${figures.downloadMb}mb ${figures.download.toFixed(1)} MB/s`);
-  figure(`jobs.download_${figures.downloadMb}mb_written`, figures.downloadMs, figures.bareDownloadMs, 'ms');
+  const download = (side: 'app' | 'bare', name: string) =>
+    page.evaluate(([s, n]) => (window as unknown as Record<string, (n: string) => Promise<number>>)[s === 'app' ? '__appDownload' : '__bareDownload'](n), [side, name] as const);
+  // Warm both (the manager's worker starts with its first task), then take turns.
+  await download('app', 'small.pdf');
+  await download('bare', 'small.pdf');
+  const times = await turns(3, () => download('app', 'big.pdf'), () => download('bare', 'big.pdf'));
+  compare(`jobs.download_${DOWNLOAD_MB}mb_written`, times.app, times.bare, 'ms', 1.5);
+  // Memory: the download worker's heap and array buffers while it runs (sampled, the rise over
+  // the value before), with a full collection before each sample (what is really held) and
+  // without (what the collector lets pile up); the bare download's in the page alike.
+  const worker = await heapOf(page, 'download.worker');
+  const own = await heapOf(page);
+  const live = { app: [] as number[], bare: [] as number[] };
+  const held = { app: [] as number[], bare: [] as number[] };
+  for (let i = 0; i < 2; i++) {
+    live.app.push(await peakDuring(worker, true, () => download('app', 'big.pdf')));
+    live.bare.push(await peakDuring(own, true, () => download('bare', 'big.pdf')));
+    held.app.push(await peakDuring(worker, false, () => download('app', 'big.pdf')));
+    held.bare.push(await peakDuring(own, false, () => download('bare', 'big.pdf')));
+  }
+  await worker.close();
+  await own.close();
+  compareAbsolute(`jobs.download_${DOWNLOAD_MB}mb_live_memory`, Math.max(...live.app), Math.max(...live.bare), 'MB', 16);
+  console.log(`jobs.download_${DOWNLOAD_MB}mb_held_memory ${Math.max(...held.app).toFixed(1)} MB | bare ${Math.max(...held.bare).toFixed(1)} MB (without forced collection)`);
+  const size = await page.evaluate(() => (window as unknown as { __downloadDone(): Promise<number> }).__downloadDone());
+  if (size !== DOWNLOAD_MB * 1024 * 1024) throw new Error(`the download wrote ${size} bytes`);
 } finally {
   await close();
   await service.close();

@@ -1,7 +1,9 @@
-// PDF figure in Chromium: one page-1 thumbnail (open, render 100 x 100, PNG, close)
-// through the app's own layer, median of many runs after a warm-up.
+// PDF figure in Chromium: one page-1 thumbnail (open, render 100 x 100, PNG, close) through
+// the app's own layer, beside pdf.js alone doing the same (bench/bare/pdfjs.ts); the two take
+// turns after a warm-up of each, medians. A layer, not a screen: it runs in a dev page.
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { openDevPage } from '../scripts/dev_page.ts';
+import { compare } from './figure.ts';
 
 /** A typical one-page document: text lines and a few shapes on A4. */
 async function samplePdf(): Promise<string> {
@@ -38,13 +40,22 @@ async function main(): Promise<void> {
         await h.close();
         return performance.now() - t0;
       };
-      for (let i = 0; i < 5; i++) await once(); // worker start, fonts, code paths
-      const times: number[] = [];
-      for (let i = 0; i < 41; i++) times.push(await once());
-      times.sort((a, b) => a - b);
-      return times[Math.floor(times.length / 2)];
+      const bareMod = '/bench/bare/pdfjs.ts';
+      const bare = (await import(/* @vite-ignore */ bareMod)) as { thumbnail(b: Uint8Array): Promise<number> };
+      for (let i = 0; i < 5; i++) {
+        // worker start, fonts, code paths
+        await once();
+        await bare.thumbnail(bytes);
+      }
+      const app: number[] = [];
+      const bareTimes: number[] = [];
+      for (let i = 0; i < 41; i++) {
+        app.push(await once());
+        bareTimes.push(await bare.thumbnail(bytes));
+      }
+      return { app, bare: bareTimes };
     }, base64);
-    console.log(`pdf.thumbnail_median ${median.toFixed(2)} ms`);
+    compare('pdf.thumbnail', median.app, median.bare, 'ms', 1.2);
   } finally {
     await close();
   }

@@ -14,3 +14,17 @@ export function yieldToEventLoop(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * A pause for long work done in small steps: it gives the event loop a turn only once `budgetMs`
+ * have gone by since the last turn it gave, and otherwise goes straight on. Steps that wait on
+ * messages anyway (a worker's answers) then lose no time to a turn after every step.
+ */
+export function budgetedYield(budgetMs = 8): () => Promise<void> {
+  let since = performance.now();
+  return async () => {
+    if (performance.now() - since < budgetMs) return;
+    await yieldToEventLoop();
+    since = performance.now();
+  };
+}

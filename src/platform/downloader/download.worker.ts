@@ -21,10 +21,17 @@ async function opfsSink(savedDir: string, fileName: string, taskId: string): Pro
   const [dir, partial] = await Promise.all([folder(root, savedDir), folder(root, PARTIAL_DOWNLOADS)]);
   const handle = await partial.getFileHandle(taskId, { create: true });
   const writable = await handle.createWritable();
+  // One writer for the file's life: the parts of a batch are queued at once, in order, and each
+  // is let go by the stream once it is written.
+  const writer = writable.getWriter();
   return {
-    write: (chunk) => writable.write(chunk as unknown as FileSystemWriteChunkType),
+    async write(parts) {
+      const queued = parts.map((part) => writer.write(part as unknown as FileSystemWriteChunkType));
+      parts.length = 0;
+      await Promise.all(queued);
+    },
     async close() {
-      await writable.close();
+      await writer.close();
       // Never over another file: the name was reserved, so one there is not ours.
       const taken = await dir.getFileHandle(fileName).then(
         () => true,
@@ -34,7 +41,7 @@ async function opfsSink(savedDir: string, fileName: string, taskId: string): Pro
       await (handle as unknown as { move(to: FileSystemDirectoryHandle, name: string): Promise<void> }).move(dir, fileName);
     },
     async abort() {
-      await writable.abort().catch(() => undefined);
+      await writer.abort().catch(() => undefined);
       await partial.removeEntry(taskId).catch(() => undefined);
     },
   };

@@ -7,7 +7,7 @@ import * as storage from '../storage/index.ts';
 function storageSink(path: string): DownloadSink {
   const chunks: Uint8Array[] = [];
   return {
-    write: async (chunk) => void chunks.push(chunk),
+    write: async (parts) => void chunks.push(...parts),
     close: () => storage.writeFile(path, new Blob(chunks as BlobPart[])),
     abort: async () => void (chunks.length = 0),
   };

@@ -1,13 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { BatchedWriter, type DownloadSink } from './fetch_task.ts';
 
+/** One write's parts as one array, for comparing what was written. */
+const joined = (parts: Uint8Array[]) => {
+  const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    all.set(p, at);
+    at += p.length;
+  }
+  return all;
+};
+
 /** A sink whose writes finish only when the test lets them. */
 function slowSink() {
   const writes: Uint8Array[] = [];
   const pending: (() => void)[] = [];
   const sink: DownloadSink = {
-    write(chunk) {
-      writes.push(chunk.slice());
+    write(parts) {
+      writes.push(joined(parts));
       return new Promise<void>((resolve) => pending.push(resolve));
     },
     close: async () => undefined,
@@ -28,8 +39,8 @@ describe('BatchedWriter', () => {
     let inFlight = 0;
     let most = 0;
     const sink: DownloadSink = {
-      async write(data) {
-        writes.push(data.slice());
+      async write(parts) {
+        writes.push(joined(parts));
         most = Math.max(most, ++inFlight);
         // Finishes a few turns later, as a storage write does.
         for (let k = 0; k < 5; k++) await Promise.resolve();
@@ -51,6 +62,19 @@ describe('BatchedWriter', () => {
       at += w.length;
     }
     expect(all).toEqual(new Uint8Array(36).map((_, k) => Math.floor(k / 4)));
+  });
+
+  it('hands a batch to the sink as the chunks themselves, never a joined copy', async () => {
+    const seen: Uint8Array[][] = [];
+    const sink: DownloadSink = { write: async (parts) => void seen.push([...parts]), close: async () => undefined, abort: async () => undefined };
+    const writer = new BatchedWriter(sink, 8);
+    const chunks = [chunk(4, 1), chunk(4, 2), chunk(4, 3)];
+    for (const c of chunks) await writer.add(c);
+    await writer.finish();
+    expect(seen).toHaveLength(2);
+    expect(seen[0][0]).toBe(chunks[0]);
+    expect(seen[0][1]).toBe(chunks[1]);
+    expect(seen[1][0]).toBe(chunks[2]);
   });
 
   it('does not wait on a write until the next batch is ready, and never holds more than two batches', async () => {

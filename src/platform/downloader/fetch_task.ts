@@ -3,11 +3,14 @@
 // it uses only what both a worker and Node provide.
 import { isPlainName } from '../names.ts';
 import { log } from '../log.ts';
-import { concatBytes } from '../bytes.ts';
 import { DownloadTaskStatus, LOW_STORAGE_MARGIN_BYTES, WRITE_BATCH_BYTES, type DownloadStatusCode, type EnqueueOptions } from './protocol.ts';
 
 export interface DownloadSink {
-  write(chunk: Uint8Array): Promise<void>;
+  /**
+   * Writes the parts one after another, without joining them into one array first. The sink may
+   * empty `parts` as it goes, so each part can be collected once it is written.
+   */
+  write(parts: Uint8Array[]): Promise<void>;
   /** Resolves once the complete file is in place under its name. */
   close(): Promise<void>;
   abort(): Promise<void>;
@@ -17,8 +20,9 @@ export type Report = (status: DownloadStatusCode, progress: number) => void;
 
 /**
  * Gathers network chunks into writes of about `batch` bytes, one write in flight while the
- * next batch fills: at most two batches of the body are held, and the download waits on the
- * storage only when a batch is ready and the one before is still being written.
+ * next batch fills: at most two batches of the body are held (a batch is never copied into
+ * one array), and the download waits on the storage only when a batch is ready and the one
+ * before is still being written.
  */
 export class BatchedWriter {
   private chunks: Uint8Array[] = [];
@@ -45,7 +49,7 @@ export class BatchedWriter {
   private async flush(): Promise<void> {
     await this.inFlight;
     if (this.size === 0) return;
-    const data = this.chunks.length === 1 ? this.chunks[0] : concatBytes(this.chunks, this.size);
+    const data = this.chunks;
     this.chunks = [];
     this.size = 0;
     this.inFlight = this.sink.write(data);

@@ -39,8 +39,12 @@ export const DEFAULT_TIMEOUT_MS = 15000;
  */
 export const PARTIAL_DOWNLOADS = '/.partial-downloads';
 
-/** Bytes gathered before one storage write, so a write waits only every few MB, not per network chunk. */
-export const WRITE_BATCH_BYTES = 8 * 1024 * 1024;
+/**
+ * Bytes gathered before one storage write, so a write waits only every few MB, not per network
+ * chunk. Two batches are held at most (one being written, one filling), with room left under
+ * 16 MB for the streams' own buffers.
+ */
+export const WRITE_BATCH_BYTES = 6 * 1024 * 1024;
 
 /** Free space kept in reserve when the storage-not-low rule applies. */
 export const LOW_STORAGE_MARGIN_BYTES = 20 * 1024 * 1024;

@@ -46,15 +46,42 @@ export const LicenseRegistry = {
   },
 };
 
-/** Runs `work` in the next animation frame, ahead of the frame's drawing. */
+/** Time a frame lends to queued work before the browser draws again (a 60 Hz frame is 16.7 ms). */
+export const FRAME_BUDGET_MS = 8;
+
+/** Until when the current frame's budget lasts (performance.now() time). */
+let budgetEnd = 0;
+
+/** Runs `fn` as a task of its own, after pending input and drawing have had their turn. */
+function postTask(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * Runs `work` as a task of its own: at once while the current frame's budget lasts, else at the
+ * start of the next frame. Many small pieces of work fill a frame and never hold up its drawing.
+ */
 export function runAtAnimationPriority<T>(work: () => T): Promise<T> {
   return new Promise((resolve, reject) => {
-    requestAnimationFrame(() => {
+    const run = () => {
       try {
         resolve(work());
       } catch (e) {
         reject(e instanceof Error ? e : new Error(String(e)));
       }
-    });
+    };
+    const inNextFrame = () =>
+      requestAnimationFrame(() => {
+        budgetEnd = performance.now() + FRAME_BUDGET_MS;
+        run();
+      });
+    if (performance.now() >= budgetEnd) return inNextFrame();
+    // The budget is checked again when the task comes up: a frame may have been drawn meanwhile.
+    postTask(() => (performance.now() < budgetEnd ? run() : inNextFrame()));
   });
 }

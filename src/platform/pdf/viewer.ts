@@ -187,7 +187,8 @@ export class PdfView {
     };
     this.root = el('pdfv-root') as HTMLDivElement;
     this.scroller = el('pdfv-scroll') as HTMLDivElement;
-    this.docDiv = el('pdfViewer pdfv-doc') as HTMLDivElement;
+    this.docDiv = el(options.facing ? 'pdfViewer pdfv-doc' : 'pdfViewer pdfv-doc pdfv-flow') as HTMLDivElement;
+    this.docDiv.style.setProperty('--pdfv-margin', String(PAGE_MARGIN));
     this.thumb = el('pdfv-thumb') as HTMLDivElement;
     this.thumbLabel = el('pdfv-thumb-label', 'span') as HTMLSpanElement;
     this.banner = el('pdfv-banner') as HTMLDivElement;
@@ -359,10 +360,16 @@ export class PdfView {
     this.docWidth = layout.width;
     this.docDiv.style.setProperty('--pdfv-doc-w', String(layout.width));
     this.docDiv.style.setProperty('--pdfv-doc-h', String(layout.height));
-    layout.pages.forEach((r, i) => {
-      pages[i].div.style.setProperty('--pdfv-x', String(r.x));
-      pages[i].div.style.setProperty('--pdfv-y', String(r.y));
-    });
+    // One column (pdfv-flow) is the pages in the normal flow, placed by the style sheet alone;
+    // facing pages get their place written on each. Values on every page cost a style
+    // recalculation of every page at each open.
+    if (this.facing) {
+      layout.pages.forEach((r, i) => {
+        const style = pages[i].div.style;
+        style.left = `calc(max(0px, (100% - var(--pdfv-doc-w, 0) * var(--scale-factor) * 1px) / 2) + ${r.x} * var(--scale-factor) * 1px)`;
+        style.top = `calc(${r.y} * var(--scale-factor) * 1px)`;
+      });
+    }
     if (!update) return;
     if (keep && current > 1) this.viewer.scrollPageIntoView({ pageNumber: current });
     this.viewer.update();

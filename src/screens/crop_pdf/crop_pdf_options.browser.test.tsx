@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, rgb } from 'pdf-lib';
 import { mountApp, waitFor, type Mounted } from '../../test_support/render.tsx';
 import * as storage from '../../platform/storage/index.ts';
-import { decodeImage } from '../../platform/image.ts';
 import { BuildContext } from '../../platform/ui/build_context.ts';
 import { mountState } from '../../platform/ui/screen_state.ts';
 import { FileHistory } from '../../models/file_history.ts';
@@ -17,7 +16,8 @@ afterEach(() => {
 
 async function storedPdf(width: number, height: number): Promise<FileHistory> {
   const doc = await PDFDocument.create();
-  doc.addPage([width, height]);
+  // Red on the left half, white on the right.
+  doc.addPage([width, height]).drawRectangle({ x: 0, y: 0, width: width / 2, height, color: rgb(1, 0, 0) });
   const path = `/files/${crypto.randomUUID().slice(0, 8)}-page.pdf`;
   await storage.writeFile(path, await doc.save());
   return new FileHistory({ id: 1, name: 'page.pdf', path, size: '1 KB', extension: 'pdf', status: '', thumbnail: 't.png', page_count: 1 });
@@ -36,7 +36,7 @@ describe('the crop screen', () => {
     type Args = { file?: FileHistory } | undefined;
     const s = mountState<CropPdfOptionsScreenState, Args>(CropPdfOptionsScreenState, new BuildContext(app, app.navigator.top), { file });
     await waitFor(() => expect(s.pageImage).toBeDefined());
-    const page = await decodeImage(s.pageImage!);
+    const page = s.pageImage!;
     expect([page.width, page.height]).toEqual(rendered);
     // The page is drawn but the crop view has not handed it to the controller yet.
     const before = [...app.navigator.names];
@@ -63,5 +63,31 @@ describe('the crop screen', () => {
     s.reset();
     expect(s.controller).not.toBe(old);
     expect(s.controller.crop).toEqual(START_CROP);
+  });
+
+  it('the page is drawn on the canvas shown under the box, at one pixel per point, and stays there after "Reset"', async () => {
+    const file = await storedPdf(612, 792);
+    mounted = await mountApp({}, <CropPdfOptionsScreen args={{ file }} />);
+    const root = mounted.container;
+    const shown = () => root.querySelector<HTMLCanvasElement>('.crop-image .crop-picture canvas');
+    await waitFor(() => expect(shown()).not.toBeNull());
+    const check = () => {
+      const canvas = shown()!;
+      expect([canvas.width, canvas.height]).toEqual([612, 792]);
+      const ctx = canvas.getContext('2d')!;
+      expect([...ctx.getImageData(100, 400, 1, 1).data]).toEqual([255, 0, 0, 255]);
+      expect([...ctx.getImageData(500, 400, 1, 1).data]).toEqual([255, 255, 255, 255]);
+      // Shown at the box's size, filling it.
+      const box = root.querySelector('.crop-image')!.getBoundingClientRect();
+      const r = canvas.getBoundingClientRect();
+      expect([r.width, r.height]).toEqual([box.width, box.height]);
+      expect(box.width).toBeGreaterThan(0);
+    };
+    check();
+    const first = shown();
+    root.querySelector<HTMLButtonElement>('.crop-pdf-reset')!.click();
+    await waitFor(() => expect(root.querySelector('.crop-image')).not.toBeNull());
+    expect(shown()).toBe(first);
+    check();
   });
 });

@@ -24,7 +24,7 @@ export function CropPdfOptionsScreen({ args }: { args?: { file?: FileHistory } }
     <div className="crop-pdf-screen" style={{ background: cssColor(theme.primaryColor) }}>
       <CommonAppBar title="crop_pdf" actions={[reset]} />
       <div className="crop-pdf-body">
-        {state.pageImage ? <CropImage key={state.generation} controller={state.controller} image={state.pageImage} /> : <Loader />}
+        {state.pageImage ? <CropImage key={state.generation} controller={state.controller} page={state.pageImage} /> : <Loader />}
       </div>
       <CommonButton text="send" onPressed={() => state.send()} backgroundColor={look.backgroundColor} textColor={look.textColor} />
     </div>

@@ -2,7 +2,7 @@
 // the box, in PDF points from the lower-left, to the crop job.
 import { log } from '../../platform/log';
 import { ScreenState } from '../../platform/ui/screen_state';
-import { renderFirstPage } from './first_page';
+import { firstPageOf } from './first_page';
 import { RouteNames } from '../../common/route_names';
 import { FileHistory } from '../../models/file_history';
 import { cropPdf } from '../../services/crop.service';
@@ -15,8 +15,8 @@ export const START_CROP = { left: 0.1, top: 0.1, right: 0.9, bottom: 0.9 };
 export class CropPdfOptionsScreenState extends ScreenState<{ file?: FileHistory } | undefined> {
   file: FileHistory = FileHistory.empty();
   controller = new CropController(START_CROP);
-  /** Page 1 as PNG bytes; undefined until drawn (or when it cannot be). */
-  pageImage: Uint8Array | undefined;
+  /** Page 1 drawn, the canvas the crop view shows; undefined until drawn (or when it cannot be). */
+  pageImage: HTMLCanvasElement | undefined;
   /** A new identity for the crop view at each reset. */
   generation = 0;
 
@@ -27,8 +27,9 @@ export class CropPdfOptionsScreenState extends ScreenState<{ file?: FileHistory 
 
   async getImage(): Promise<void> {
     try {
-      const png = await renderFirstPage(this.file.path);
-      if (!this.isDisposed) this.setState(() => (this.pageImage = png));
+      const canvas = await firstPageOf(this.file.path);
+      if (this.isDisposed) canvas.width = canvas.height = 0;
+      else this.setState(() => (this.pageImage = canvas));
     } catch (e) {
       // The loader stays; the user leaves with back.
       log.warn('crop page not drawn', e);
@@ -42,7 +43,7 @@ export class CropPdfOptionsScreenState extends ScreenState<{ file?: FileHistory 
     });
   }
 
-  /** Undefined until the crop view has handed the decoded page to the controller. */
+  /** Undefined until the crop view has handed the page to the controller. */
   request(): ProcessingRequest | undefined {
     const image = this.controller.image;
     if (!this.pageImage || !image) return undefined;

@@ -2,7 +2,7 @@
 // document, shown, and on request written into a text file of the library.
 import { ScreenState } from '../../platform/ui/screen_state';
 import { openPdf, pageText } from '../../platform/pdf';
-import { yieldToEventLoop } from '../../platform/tasks';
+import { budgetedYield } from '../../platform/tasks';
 import { RouteNames } from '../../common/route_names';
 import { getFilePath } from '../../common/utils';
 import { FileHistory } from '../../models/file_history';
@@ -46,9 +46,10 @@ export class ExtractTextScreenState extends ScreenState<ExtractTextArgs> {
       this.setState(() => (this.filePath = path));
       const handle = await openPdf(path);
       try {
-        texts = await extractPageTexts({ pageCount: handle.pageCount, pageText: (n) => pageText(handle, n) }, yieldToEventLoop, () => !this.mounted);
+        texts = await extractPageTexts({ pageCount: handle.pageCount, pageText: (n) => pageText(handle, n) }, budgetedYield(), () => !this.mounted);
       } finally {
-        await handle.close();
+        // The texts are shown without waiting for the document to close.
+        void handle.close().catch(() => undefined);
       }
     } catch (e) {
       log.info(`text extraction failed: ${e instanceof Error ? e.message : String(e)}`);

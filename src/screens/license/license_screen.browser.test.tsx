@@ -43,6 +43,25 @@ describe('licence list', () => {
     expect(getComputedStyle(a.querySelector('.license-group-title')!).color).toBe('rgb(241, 134, 133)');
   });
 
+  it('a long registry is read in a few frames, every entry shown in order', async () => {
+    const count = 120;
+    let frames = 0;
+    let counting = true;
+    const tick = () => {
+      frames++;
+      if (counting) requestAnimationFrame(tick);
+    };
+    await openWith(async () => {
+      requestAnimationFrame(tick);
+      return { entries: Array.from({ length: count }, (_, i) => ({ packages: [`p${i}`], text: `Licence ${i}.` })) };
+    });
+    await waitFor(() => expect(groups()).toHaveLength(count));
+    counting = false;
+    expect(groups()).toEqual(Array.from({ length: count }, (_, i) => [`p${i}`, '1 licenses']));
+    // One frame per entry would take two seconds; many entries share a frame's budget.
+    expect(frames).toBeLessThan(count / 4);
+  });
+
   it('a registry that cannot be read ends the busy indicator with a failure text', async () => {
     await openWith(() => Promise.reject(new Error('offline')));
     await waitFor(() => expect(top().querySelector('.license-failed')?.textContent).toBe('Something went wrong'));

@@ -33,7 +33,8 @@ export class LicenseScreenState extends ScreenState<void> {
     this.theme = this.context.read(ThemeNotifier).getTheme();
     try {
       for await (const entry of LicenseRegistry.licenses()) {
-        // Each entry's text is parsed in a frame of its own, so a long registry never blocks drawing.
+        // Each entry's text is parsed in a task of its own, as many as fit in a frame, so a long
+        // registry never blocks drawing.
         const paragraphs = await runAtAnimationPriority(() => entry.paragraphs);
         const key = entry.packages.join(', ');
         const rows = this.licenseGroups.get(key) ?? [];

@@ -20,7 +20,7 @@ export interface PageCarouselProps {
   pageCount: number;
   currentPage: number;
   onPick: (page: number) => void;
-  /** True while the page itself is being drawn: the strip waits, so the page comes first. */
+  /** True while the page itself is being drawn: the strip waits (no tile is built yet), so the page comes first. */
   paused?: boolean;
   /** Told the pages whose pictures are held, each time a picture is drawn (tests and the bench count them). */
   onPictures?: (pages: number[]) => void;
@@ -83,8 +83,10 @@ export function PageCarousel({ handle, pageCount, currentPage, onPick, paused = 
     };
   }, [handle, paused, range.first, range.last, cache]);
 
+  // While paused the strip is an empty track of its full width: the page is drawn before a
+  // tile is even built.
   const tiles = [];
-  for (let p = 1; p <= pageCount; p++) {
+  for (let p = 1; p <= (paused ? 0 : pageCount); p++) {
     const drawn = p >= range.first && p <= range.last ? cache.get(p) : undefined;
     tiles.push(<Tile key={p} page={p} current={p === currentPage} canvas={drawn} onPick={onPick} />);
   }

@@ -4,7 +4,9 @@ import { getFilePath } from '../../common/utils';
 import { RouteNames } from '../../common/route_names';
 import type { FileHistory } from '../../models/file_history';
 import { fileUrl, revokeFileUrl } from '../../platform/storage';
-import { openPdf, type PdfHandle } from '../../platform/pdf';
+import type { PdfHandle } from '../../platform/pdf';
+import { openWithFirstPage, takePreopened } from './preopen';
+import { startFirstDrawing, type PendingDrawing } from './page_reader';
 import { ScreenState } from '../../platform/ui/screen_state';
 import { signPdf } from '../../services/sign_pdf.service';
 import type { Box, PageBounds } from './box_step';
@@ -26,6 +28,10 @@ export abstract class PageEditorState extends ScreenState<PageEditorArgs> {
   handle: PdfHandle | undefined;
   /** From the document itself, not the library record (which may be 0 or stale). */
   pageCount = 0;
+  /** Page 1's size, read with the document. */
+  firstPageSize: Size | undefined;
+  /** Page 1 being drawn at the reader's size while the editor is built; the reader takes it. */
+  firstDrawing: PendingDrawing | undefined;
   openFailed = false;
   currentPage = 1;
   readonly placements = new Placements();
@@ -44,24 +50,30 @@ export abstract class PageEditorState extends ScreenState<PageEditorArgs> {
     if (this.filePath === '' && !this.openFailed) void this.openDocument();
   }
 
+  /**
+   * The path, the document and page 1's size come in one step and one rebuild: the reader
+   * draws page 1 on its first render.
+   */
   private async openDocument(): Promise<void> {
     const path = await getFilePath(this.file.path);
     if (this.isDisposed) return;
-    this.filePath = path;
-    this.setState();
     try {
-      const handle = await openPdf(path);
+      const { handle, firstPage } = await (takePreopened(path) ?? openWithFirstPage(path));
       if (this.isDisposed) return void handle.close();
       this.handle = handle;
       this.pageCount = handle.pageCount;
+      this.firstPageSize = firstPage;
+      if (firstPage) this.firstDrawing = startFirstDrawing(handle, firstPage, this.context.size);
     } catch (e) {
       log.info(`the document could not be opened: ${String(e)}`);
       this.openFailed = true;
     }
+    this.filePath = path;
     this.setState();
   }
 
   dispose(): void {
+    this.firstDrawing?.job.cancel();
     void this.handle?.close();
     this.handle = undefined;
     void this.placements.releaseAll();

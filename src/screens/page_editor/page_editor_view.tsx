@@ -11,7 +11,7 @@ import { Loader } from '../../components/loader';
 import { COMMON_APP_BAR_HEIGHT } from '../../components/common_app_bar';
 import type { PageBounds } from './box_step';
 import { PageCarousel } from './page_carousel';
-import { PageReader } from './page_reader';
+import { PageReader, readerSpace } from './page_reader';
 import type { PageEditorState } from './page_editor_state';
 import type { Size } from './page_geometry';
 import type { Placement } from './placement';
@@ -34,7 +34,7 @@ export function PageEditorView({ state, fabIcon, onFab, fit }: PageEditorViewPro
   const focus = cssColor(theme.focusColor);
   const primary = cssColor(theme.primaryColor);
   const [pageShown, setPageShown] = useState(0);
-  const space = { width: context.size.width, height: context.size.height - COMMON_APP_BAR_HEIGHT };
+  const space = readerSpace(context.size);
 
   const picture = (p: Placement) => {
     const url = state.pictureUrl(p.path);
@@ -94,7 +94,7 @@ export function PageEditorView({ state, fabIcon, onFab, fit }: PageEditorViewPro
           <Loader />
         ) : (
           <>
-            <PageReader handle={state.handle} page={state.currentPage} space={space} overlay={overlay} onTapPage={() => state.select(undefined)} onDrawn={(p) => setPageShown(p)} />
+            <PageReader handle={state.handle} page={state.currentPage} knownSize={state.currentPage === 1 ? state.firstPageSize : undefined} pending={state.firstDrawing} space={space} overlay={overlay} onTapPage={() => state.select(undefined)} onDrawn={(p) => setPageShown(p)} />
             <PageCarousel handle={state.handle} pageCount={state.pageCount} currentPage={state.currentPage} onPick={(p) => state.showPage(p)} paused={pageShown === 0} />
           </>
         )}

@@ -15,6 +15,7 @@ import { SignPageScreenState } from '../sign_pdf/sign_page_state';
 import { AddImagePageScreenState } from '../add_image_to_pdf/add_image_page_state';
 import { slotBounds } from './box_step';
 import type { PageEditorState } from './page_editor_state';
+import { preparePageEditor, takePreopened } from './preopen';
 
 let shell: AppShell;
 let pdf: FileHistory;
@@ -45,6 +46,39 @@ async function jpeg(width: number, height: number): Promise<string> {
   await storage.writeFile(path, await c.convertToBlob({ type: 'image/jpeg' }));
   return path;
 }
+
+describe('opening', () => {
+  it('the editor takes the document opened as its file was picked, page 1\'s size with it, in one rebuild', async () => {
+    let loaded = 0;
+    preparePageEditor(async () => void loaded++, pdf.path);
+    expect(loaded).toBe(1);
+    const state = mountState(SignPageScreenState, new BuildContext(shell.app, shell.app.navigator.top), { file: pdf });
+    let rebuilds = 0;
+    const setState = state.setState.bind(state);
+    state.setState = (fn?: () => void) => {
+      rebuilds++;
+      setState(fn);
+    };
+    await waitFor(() => expect(state.handle).toBeDefined());
+    // Taken once: nothing is left for a later editor.
+    expect(takePreopened(pdf.path)).toBeUndefined();
+    expect(state.firstPageSize).toEqual(await state.handle!.pageSize(1));
+    expect(state.filePath).toBe(pdf.path);
+    expect(rebuilds).toBe(1);
+  });
+
+  it('a document opened for another file is not taken; the editor opens its own', async () => {
+    const other = storage.joinPath(await storage.appFolder(), 'other.pdf');
+    await storage.writeFile(other, await makePdf(5));
+    preparePageEditor(async () => undefined, other);
+    const s = await open(SignPageScreenState);
+    expect(s.pageCount).toBe(3);
+    expect(s.firstPageSize).toBeDefined();
+    const left = takePreopened(other);
+    expect(left).toBeDefined();
+    await (await left!).handle.close();
+  });
+});
 
 describe('the signature page', () => {
   it('"done" is inert while the pad is empty or holds only dots; a drawing places one box per "done" at its trimmed ratio', async () => {

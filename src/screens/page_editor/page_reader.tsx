@@ -3,16 +3,46 @@
 // with its own proportions inside the display size (see pageRect) and only the page
 // shown is drawn.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { drawPagePicture, isCancelled, releaseCanvas, type PdfHandle } from '../../platform/pdf';
+import { drawPagePicture, isCancelled, releaseCanvas, type PagePictureJob, type PdfHandle } from '../../platform/pdf';
+import { COMMON_APP_BAR_HEIGHT } from '../../components/common_app_bar';
 import type { PageBounds } from './box_step';
 import { displaySize, pageRect, slotSize, type Size } from './page_geometry';
 import './page_reader.css';
 import { log } from '../../platform/log';
 
+/** A page's drawing started before the reader was built, at the size the reader draws it. */
+export interface PendingDrawing {
+  page: number;
+  width: number;
+  height: number;
+  job: PagePictureJob;
+  /** Taken by a reader (or given up); a drawing is taken once. */
+  taken: boolean;
+}
+
+/** The space the editor gives its reader on a screen of `screen` (the body under the top bar). */
+export const readerSpace = (screen: Size): Size => ({ width: screen.width, height: screen.height - COMMON_APP_BAR_HEIGHT });
+
+/** Starts drawing page 1 at the size the reader will draw it on a screen of `screen`. */
+export function startFirstDrawing(handle: PdfHandle, pageSize: Size, screen: Size): PendingDrawing {
+  const space = readerSpace(screen);
+  const drawn = pageRect(displaySize(space.width, space.height), pageSize);
+  const width = drawn.right - drawn.left;
+  const height = drawn.bottom - drawn.top;
+  const job = drawPagePicture(handle, 1, width, height);
+  // A drawing nobody takes is cancelled by its owner; its failure is the reader's to tell.
+  job.done.catch(() => undefined);
+  return { page: 1, width, height, job, taken: false };
+}
+
 export interface PageReaderProps {
   handle: PdfHandle | undefined;
   /** 1-based. */
   page: number;
+  /** The page's size when already known: the page is drawn without asking for it first. */
+  knownSize?: Size;
+  /** The page's drawing, already started at this reader's size. */
+  pending?: PendingDrawing;
   /** The space the reader is given (its maximum width and height). */
   space: Size;
   /** Builds what lies over the page; called once the page's size is known. */
@@ -23,10 +53,10 @@ export interface PageReaderProps {
   onDrawn?: (page: number) => void;
 }
 
-export function PageReader({ handle, page, space, overlay, onTapPage, onDrawn }: PageReaderProps) {
+export function PageReader({ handle, page, knownSize, pending, space, overlay, onTapPage, onDrawn }: PageReaderProps) {
   const display = displaySize(space.width, space.height);
   const slot = slotSize(display);
-  const [pageSize, setPageSize] = useState<{ page: number; size: Size }>();
+  const [pageSize, setPageSize] = useState<{ page: number; size: Size } | undefined>(() => (knownSize ? { page, size: knownSize } : undefined));
   const host = useRef<HTMLDivElement>(null);
   // The latest callback, without drawing the page again when only the callback changed.
   const told = useRef(onDrawn);
@@ -35,7 +65,7 @@ export function PageReader({ handle, page, space, overlay, onTapPage, onDrawn }:
   });
 
   useEffect(() => {
-    if (!handle) return;
+    if (!handle || (knownSize && pageSize?.page === page)) return;
     let live = true;
     handle.pageSize(page).then(
       (size) => live && setPageSize({ page, size }),
@@ -44,6 +74,7 @@ export function PageReader({ handle, page, space, overlay, onTapPage, onDrawn }:
     return () => {
       live = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked again only for another page or document
   }, [handle, page]);
 
   const size = pageSize?.page === page ? pageSize.size : undefined;
@@ -54,7 +85,11 @@ export function PageReader({ handle, page, space, overlay, onTapPage, onDrawn }:
   useEffect(() => {
     const el = host.current;
     if (!handle || !el || !(drawnWidth > 0 && drawnHeight > 0)) return;
-    const job = drawPagePicture(handle, page, drawnWidth, drawnHeight);
+    const ahead = pending && !pending.taken ? pending : undefined;
+    if (ahead) ahead.taken = true;
+    const fits = ahead && ahead.page === page && ahead.width === drawnWidth && ahead.height === drawnHeight;
+    if (ahead && !fits) ahead.job.cancel();
+    const job = fits ? ahead.job : drawPagePicture(handle, page, drawnWidth, drawnHeight);
     let canvas: HTMLCanvasElement | undefined;
     job.done.then(
       (c) => {
@@ -69,6 +104,7 @@ export function PageReader({ handle, page, space, overlay, onTapPage, onDrawn }:
       if (canvas) releaseCanvas(canvas);
       el.replaceChildren();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a drawing started ahead is taken once, by the first drawing of its page
   }, [handle, page, drawnWidth, drawnHeight]);
 
   return (

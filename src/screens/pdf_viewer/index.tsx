@@ -41,6 +41,7 @@ export function PdfViewerScreen({ args }: { args?: PdfViewerArgs }) {
         <div className="pdf-viewer-area pdf-viewer-area-pdf">
           <PdfView
             path={state.resolvedPath}
+            bytes={state.bytes}
             controller={state.controller}
             facing={state.facingPages}
             inverted={settings.behaviorColor === 'black'}

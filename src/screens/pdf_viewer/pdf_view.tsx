@@ -1,6 +1,6 @@
 // Hosts the platform's document view: opens the file once, then follows colour changes
 // without reopening it.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { createPdfView, PHONE_MAX_CANVAS_PIXELS, type PasswordProvider, type PdfView as PlatformView, type PdfViewerController } from '../../platform/pdf/viewer';
 import type { PdfHandle } from '../../platform/pdf';
@@ -8,6 +8,8 @@ import { readFile } from '../../platform/storage';
 
 export interface PdfViewProps {
   path: string;
+  /** The file's bytes when already being read; else the view reads the path. */
+  bytes?: Promise<Uint8Array>;
   controller: PdfViewerController;
   facing: boolean;
   inverted: boolean;
@@ -27,13 +29,15 @@ export function PdfView(props: PdfViewProps) {
     latest.current = props;
   });
 
-  useEffect(() => {
+  // In the commit itself, not after the next paint: the file is read and the view built a
+  // frame sooner.
+  useLayoutEffect(() => {
     let live = true;
     let made: PlatformView | undefined;
     void (async () => {
       const p = latest.current;
       // The file is read while the view is built, not after.
-      const reading = readFile(p.path).catch(() => new Uint8Array());
+      const reading = p.bytes ?? readFile(p.path).catch(() => new Uint8Array());
       const v = await createPdfView(
         host.current!,
         p.controller,

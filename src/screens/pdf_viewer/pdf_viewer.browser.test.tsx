@@ -374,6 +374,29 @@ describe('view', () => {
     expect(s.scrollTop / (s.scrollHeight - s.clientHeight)).toBeCloseTo(0.5, 1);
   });
 
+  it('one column of mixed sizes: each page centred, a margin above each and below the last', async () => {
+    const sizes: [number, number][] = [
+      [300, 400],
+      [595, 842],
+      [200, 300],
+    ];
+    await openViewer(await stored('column.pdf', await sizedPagesPdf(sizes)));
+    await waitFor(() => expect(rendered(1)).toBe(true), 10000);
+    await settledLayout([1, 2, 3]);
+    const sf = scaleFactor();
+    const doc = q('.pdfv-doc')!.getBoundingClientRect();
+    const [a, b, c] = [1, 2, 3].map((n) => pageDiv(n).getBoundingClientRect());
+    const gap = 8 * sf;
+    // pdf.js rounds page boxes down to whole device pixels.
+    expect(Math.abs(a.top - doc.top - gap)).toBeLessThan(1.5);
+    expect(Math.abs(b.top - a.bottom - gap)).toBeLessThan(1.5);
+    expect(Math.abs(c.top - b.bottom - gap)).toBeLessThan(1.5);
+    expect(Math.abs(doc.bottom - c.bottom - gap)).toBeLessThan(1.5);
+    for (const r of [a, b, c]) expect(Math.abs(r.left + r.width / 2 - (doc.left + doc.width / 2))).toBeLessThan(1);
+    // The widest page with its margins is the document's width.
+    expect(Math.abs(b.left - doc.left - gap)).toBeLessThan(1.5);
+  });
+
   it('facing pages on a tablet: pairs around the gap, the odd last page on the left, one zoom stop out', async () => {
     const sizes: [number, number][] = [
       [595, 842],

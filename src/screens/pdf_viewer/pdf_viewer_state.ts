@@ -10,7 +10,7 @@ import { ThemeNotifier } from '../../providers/theme';
 import { QuestionDialog } from '../../components/dialogs/question_dialog';
 import { openFileSettings } from '../../components/list_items/open_file_settings';
 import { openUrl, shareFiles } from '../../platform/host';
-import { getFile } from '../../platform/storage';
+import { getFile, readFile } from '../../platform/storage';
 import { PdfViewerController, isOpenableUrl, loadOutline, type OutlineNode } from '../../platform/pdf/viewer';
 import type { PdfHandle } from '../../platform/pdf';
 import type { Route } from '../../platform/ui/navigator';
@@ -41,9 +41,15 @@ export class PdfViewerScreenState extends ScreenState<PdfViewerArgs | undefined>
     this.file = this.widget!.file;
   }
 
+  /** The document's bytes, read from the moment its path is known (the view takes them). */
+  bytes: Promise<Uint8Array> | undefined;
+
   didChangeDependencies(): void {
     void getFilePath(this.file.path).then((path) => {
       if (!this.mounted) return;
+      if (!this.isPicture) {
+        this.bytes = readFile(path).catch(() => new Uint8Array());
+      }
       this.setState(() => (this.resolvedPath = path));
     });
   }

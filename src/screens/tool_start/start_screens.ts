@@ -12,6 +12,8 @@ import { comparePdf } from '../../services/compare_pdf.service';
 import { parsePdf } from '../../services/parse.service';
 import { removeComments } from '../../services/remove_comments.service';
 import type { HandOff, ProcessingRequest } from './request';
+import { preparePageEditor } from '../page_editor/preopen';
+import { prepareCropScreen } from '../crop_pdf/first_page';
 
 /** Which getter of the library holder fills the list. */
 export type ListSource = 'appFiles' | 'encryptedAppFiles' | 'multiPagedAppFiles' | 'images';
@@ -35,6 +37,16 @@ export interface StartScreenConfig {
 
 const toResult = (request: ProcessingRequest, replace = false): HandOff => ({ route: '/result', args: { ...request }, replace });
 const withFile = (route: string) => (files: FileHistory[]): HandOff => ({ route, args: { file: files[0] } });
+/** The crop screen's code and page 1's drawing start as its file is picked. */
+const toCropScreen = (files: FileHistory[]): HandOff => {
+  prepareCropScreen(() => import('../crop_pdf'), files[0].path);
+  return withFile('/crop_pdf_options')(files);
+};
+/** A page editor's code and document start loading as its file is picked. */
+const toPageEditor = (route: string, screen: () => Promise<unknown>) => (files: FileHistory[]): HandOff => {
+  preparePageEditor(screen, files[0].path);
+  return withFile(route)(files);
+};
 
 type Row = Omit<StartScreenConfig, 'least' | 'toastKey' | 'title' | 'list'> & Partial<Pick<StartScreenConfig, 'least' | 'toastKey' | 'title' | 'list'>>;
 
@@ -111,9 +123,9 @@ export const START_SCREENS: readonly StartScreenConfig[] = [
     route: '/page_numbers_pdf', screen: 'PageNumbersScreen', excludeHistory: 'page-numbers', choice: 'single', healthFamily: 'pdfpage_number',
     handOff: withFile('/page_numbers_options'),
   }),
-  row({ route: '/sign_pdf', screen: 'SignPdfScreen', choice: 'single', healthFamily: 'images_to_pdf', handOff: withFile('/sign_page') }),
-  row({ route: '/add_image_to_pdf', screen: 'AddImageToPdfScreen', choice: 'single', healthFamily: 'images_to_pdf', handOff: withFile('/add_image_page') }),
-  row({ route: '/crop_pdf', screen: 'CropPdfScreen', choice: 'single', healthFamily: 'compress_pdf', handOff: withFile('/crop_pdf_options') }),
+  row({ route: '/sign_pdf', screen: 'SignPdfScreen', choice: 'single', healthFamily: 'images_to_pdf', handOff: toPageEditor('/sign_page', () => import('../sign_pdf')) }),
+  row({ route: '/add_image_to_pdf', screen: 'AddImageToPdfScreen', choice: 'single', healthFamily: 'images_to_pdf', handOff: toPageEditor('/add_image_page', () => import('../add_image_to_pdf')) }),
+  row({ route: '/crop_pdf', screen: 'CropPdfScreen', choice: 'single', healthFamily: 'compress_pdf', handOff: toCropScreen }),
   row({
     route: '/image_to_pdf', screen: 'ImageToPdfScreen', list: 'images', choice: 'multiple', healthFamily: 'images_to_pdf',
     handOff: (files) => ({ route: files.length === 1 ? '/rotate_image' : '/image_to_pdf_options', args: { files } }),

@@ -4,7 +4,7 @@ import { multiply, type Rect, type Size } from './rect';
 
 export class CropController extends ChangeNotifier {
   private rect: Rect;
-  private picture: ImageBitmap | undefined;
+  private picture: Size | undefined;
   imageSize: Size = { width: 0, height: 0 };
 
   constructor(crop: Rect) {
@@ -22,12 +22,13 @@ export class CropController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get image(): ImageBitmap | undefined {
+  /** The page under the box (its pixel size is what the box is measured in). */
+  get image(): Size | undefined {
     return this.picture;
   }
 
   /** The rectangle stays where it is when the image arrives. */
-  set image(picture: ImageBitmap | undefined) {
+  set image(picture: Size | undefined) {
     this.picture = picture;
     this.imageSize = picture ? { width: picture.width, height: picture.height } : { width: 0, height: 0 };
     this.notifyListeners();

@@ -1,13 +1,11 @@
-// The crop box: the image fitted into the room given, the box over it, one finger dragging
+// The crop box: the page fitted into the room given, the box over it, one finger dragging
 // a corner or the whole box. It reports through the controller only.
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { decodeImage } from '../../../platform/image';
 import { observeSize, pixelRatio } from '../../../platform/ui/page';
-import { Loader } from '../../../components/loader';
 import { CropController } from './crop_controller';
 import { fit, gridCorners, hitTest, moveArea, moveCorner, type Hit, type Point } from './crop_box';
 import { paintGrid } from './crop_grid';
-import { EMPTY_RECT, type Size } from './rect';
+import type { Size } from './rect';
 import './crop.css';
 
 interface Touch {
@@ -16,40 +14,33 @@ interface Touch {
   offset: Point;
 }
 
-export function CropImage({ controller, image }: { controller: CropController; image: Uint8Array }) {
+export function CropImage({ controller, page }: { controller: CropController; page: HTMLCanvasElement }) {
   const room = useRef<HTMLDivElement>(null);
-  const picture = useRef<HTMLCanvasElement>(null);
+  const picture = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLCanvasElement>(null);
-  const [crop, setCrop] = useState(controller.image ? controller.crop : EMPTY_RECT);
+  const [crop, setCrop] = useState(controller.crop);
   const [roomSize, setRoomSize] = useState<Size>({ width: 0, height: 0 });
-  const [ready, setReady] = useState(!!controller.image);
   const touch = useRef<Touch | undefined>(undefined);
   const [dragging, setDragging] = useState(false);
 
   useEffect(() => {
-    const onChange = () => {
-      setCrop(controller.crop);
-      setReady(!!controller.image);
-    };
+    const onChange = () => setCrop(controller.crop);
     controller.addListener(onChange);
     onChange();
     return () => controller.removeListener(onChange);
   }, [controller]);
 
-  useEffect(() => {
-    let live = true;
-    decodeImage(image).then(
-      (bitmap) => {
-        if (live) controller.image = bitmap;
-        else bitmap.close();
-      },
-      // Bytes that do not decode: the indicator stays.
-      () => undefined,
-    );
+  // The drawn page itself is shown, no copy of its pixels made; the box is measured in its
+  // pixels before the first paint (the room's measuring below renders again before it).
+  useLayoutEffect(() => {
+    controller.image = page;
+    const holder = picture.current;
+    if (!holder) return undefined;
+    holder.appendChild(page);
     return () => {
-      live = false;
+      if (page.parentNode === holder) holder.removeChild(page);
     };
-  }, [controller, image]);
+  }, [controller, page]);
 
   useLayoutEffect(() => {
     const el = room.current;
@@ -57,16 +48,7 @@ export function CropImage({ controller, image }: { controller: CropController; i
     return observeSize(el, () => setRoomSize({ width: el.clientWidth, height: el.clientHeight }));
   }, []);
 
-  const display = ready && roomSize.width > 0 && roomSize.height > 0 ? fit(controller.imageSize, roomSize) : { width: 0, height: 0 };
-
-  useEffect(() => {
-    const canvas = picture.current;
-    const bitmap = controller.image;
-    if (!canvas || !bitmap || display.width === 0) return;
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-  }, [controller, ready, display.width]);
+  const display = roomSize.width > 0 && roomSize.height > 0 ? fit(controller.imageSize, roomSize) : { width: 0, height: 0 };
 
   const { width: shownWidth, height: shownHeight } = display;
   // Painted again only when the box, the drag flag or the size changed.
@@ -111,15 +93,11 @@ export function CropImage({ controller, image }: { controller: CropController; i
 
   return (
     <div className="crop-room" ref={room}>
-      {ready ? (
-        <div className="crop-image" style={{ width: display.width, height: display.height }} data-dragging={dragging}>
-          <canvas ref={picture} className="crop-picture" />
-          <canvas ref={grid} className="crop-grid" />
-          <div className="crop-drag-area" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} />
-        </div>
-      ) : (
-        <Loader />
-      )}
+      <div className="crop-image" style={{ width: display.width, height: display.height }} data-dragging={dragging}>
+        <div ref={picture} className="crop-picture" />
+        <canvas ref={grid} className="crop-grid" />
+        <div className="crop-drag-area" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} />
+      </div>
     </div>
   );
 }

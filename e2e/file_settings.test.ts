@@ -42,7 +42,7 @@ describe('per-file action sheet', () => {
     expect(sheetGone).toBe(0);
     // Desktop Chromium has no share sheet for files: the share becomes a download of the file.
     const download = page.waitForEvent('download');
-    await page.locator(`${top} .txt-viewer-bar button[aria-label="share"]`).click();
+    await page.locator(`${top} .txt-viewer .common-app-bar button[aria-label="share"]`).click();
     const got = await download;
     expect(got.suggestedFilename()).toBe('notes.txt');
     expect(await readFile((await got.path())!, 'utf8')).toBe(text);

@@ -171,7 +171,7 @@ describe('text viewer', () => {
     const text = 'Grüße, мир, 日本 👋\n<b>not bold</b> <img src=x onerror="window.__hit=1">\n';
     await showText(new TextEncoder().encode(text));
     await waitFor(() => expect(must('.txt-viewer-text').textContent).toBe(text));
-    expect(must('.txt-viewer-title').textContent).toBe('notes.txt');
+    expect(must('.txt-viewer .common-app-bar-title').textContent).toBe('notes.txt');
     expect(must('.txt-viewer-text').children).toHaveLength(0);
     expect((window as unknown as { __hit?: number }).__hit).toBeUndefined();
   });
@@ -182,7 +182,7 @@ describe('text viewer', () => {
     // The read has ended, refused.
     await waitFor(() => expect(loggedLines().map((line) => line.message)).toContainEqual(expect.stringContaining('text not shown')));
     expect(must('.txt-viewer-text').textContent).toBe('');
-    must('.txt-viewer-bar button[aria-label="share"]').click();
+    must('.txt-viewer .common-app-bar button[aria-label="share"]').click();
     await waitFor(() => expect(shared).toHaveLength(1));
     expect(shared[0].files.map((f) => f.name)).toEqual(['notes.txt']);
     expect(new Uint8Array(await shared[0].files[0].arrayBuffer())).toEqual(bytes);

@@ -15,6 +15,7 @@ import { Loader } from '../../components/loader';
 import { MetadataPdfOptionsScreenState, type MetadataArgs } from './metadata_state';
 import { propertyLabel, readonlyDate } from './properties';
 import { UnderlinedField } from './underlined_field';
+import { CommonAppBar } from '../../components/common_app_bar';
 import './metadata.css';
 
 type Tab = 'built_in' | 'custom';
@@ -97,14 +98,7 @@ export function MetadataPdfOptionsScreen({ args }: { args?: MetadataArgs }) {
         if (!(e.target as HTMLElement).closest('input')) unfocus();
       }}
     >
-      <header className="metadata-bar">
-        <button type="button" className="metadata-back" aria-label="back" onClick={() => context.navigator.pop()}>
-          <AssetIcon path="assets/images/system-icons/arrow.svg" width={phone ? 10 : 15} height={phone ? 18 : 27} color={focus} />
-        </button>
-        <h1 className="metadata-title" style={{ color: focus }}>
-          {state.file ? state.file.name : 'Loading...'}
-        </h1>
-      </header>
+      <CommonAppBar titleText={state.file ? state.file.name : 'Loading...'} />
       <div className="metadata-tabs" role="tablist">
         {(['built_in', 'custom'] as const).map((key) => (
           <button

@@ -13,6 +13,7 @@ import { PdfViewerScreenState, type PdfViewerArgs } from './pdf_viewer_state';
 import { SidePanel } from './side_panel';
 import { PdfView } from './pdf_view';
 import { ImageView } from './image_view';
+import { CommonAppBar } from '../../components/common_app_bar';
 import './pdf_viewer.css';
 
 export { PdfViewerScreenState } from './pdf_viewer_state';
@@ -62,20 +63,17 @@ export function PdfViewerScreen({ args }: { args?: PdfViewerArgs }) {
 
   return (
     <div className="pdf-viewer-screen" style={{ background: primary }}>
-      <header className="pdf-viewer-bar" style={{ background: primary }}>
-        <button type="button" className="pdf-viewer-bar-button" aria-label="back" onClick={() => context.navigator.pop()}>
-          <AssetIcon path="assets/images/system-icons/arrow.svg" width={10} height={18} color={focus} />
-        </button>
-        <h1 className="pdf-viewer-title" style={{ color: focus }}>
-          {state.file.name}
-        </h1>
-        <button type="button" className="pdf-viewer-bar-button" aria-label="more" onClick={() => state.openSettings()}>
-          <Icon svg={moreSvg} size={24} color={focus} />
-        </button>
-        <button type="button" className="pdf-viewer-bar-button" aria-label="share" onClick={() => void state.share()}>
-          <AssetIcon path="assets/images/system-icons/share.svg" width={20} height={20} color={focus} />
-        </button>
-      </header>
+      <CommonAppBar
+        titleText={state.file.name}
+        actions={[
+          <button key="more" type="button" className="pdf-viewer-bar-button" aria-label="more" onClick={() => state.openSettings()}>
+            <Icon svg={moreSvg} size={24} color={focus} />
+          </button>,
+          <button key="share" type="button" className="pdf-viewer-bar-button" aria-label="share" onClick={() => void state.share()}>
+            <AssetIcon path="assets/images/system-icons/share.svg" width={20} height={20} color={focus} />
+          </button>,
+        ]}
+      />
       <main className="pdf-viewer-body">{body}</main>
     </div>
   );

@@ -114,7 +114,7 @@ describe('opening', () => {
     expect(q('.viewer-outline-empty')!.textContent).toBe('No outline');
     q<HTMLButtonElement>('.viewer-tab[data-tab="pages"]')!.click();
     expect(q('.viewer-thumb-cell')).toBeNull();
-    q<HTMLButtonElement>('.pdf-viewer-bar-button[aria-label="back"]')!.click();
+    q<HTMLButtonElement>('.common-app-bar-back')!.click();
     await waitFor(() => expect(q('.pdf-viewer-screen')).toBeNull());
   });
 });

@@ -5,13 +5,12 @@ import { FileHistory } from '../models/file_history.ts';
 import { openPdf, renderPage, withPdf, type PdfHandle } from '../platform/pdf/index.ts';
 import { appFolder, writeFile } from '../platform/storage/index.ts';
 import { log } from '../platform/log.ts';
-import { getFilePath } from './utils.ts';
 
 /** A stored path, a picked File, or the bytes themselves. */
 export type PdfFile = string | Blob | Uint8Array;
 
 async function source(file: PdfFile): Promise<Uint8Array | string> {
-  if (typeof file === 'string') return getFilePath(file);
+  if (typeof file === 'string') return file;
   if (file instanceof Uint8Array) return file;
   return new Uint8Array(await file.arrayBuffer());
 }

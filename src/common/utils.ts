@@ -14,9 +14,6 @@ export const getDeviceId = (): Promise<string> => hostDeviceId();
 /** The app folder's path ("/files"), created when missing. */
 export const prepareLocalPath = (): Promise<string> => appFolder();
 
-/** Stored paths are already what storage opens. */
-export const getFilePath = async (path: string): Promise<string> => path;
-
 /** The folder part of the entry's path (no trailing "/"). */
 export async function getDirectory(entry: Pick<FileHistory, 'path'>): Promise<string> {
   const i = entry.path.lastIndexOf('/');

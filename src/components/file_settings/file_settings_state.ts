@@ -9,7 +9,6 @@ import { Tools } from '../../providers/tools';
 import * as storage from '../../platform/storage';
 import { shareFiles } from '../../platform/host';
 import { base64Utf8 } from '../../common/base64';
-import { getFilePath } from '../../common/utils';
 import { TextEditingController } from '../inputs/text_editing_controller';
 import { ConfirmDialog } from '../dialogs/confirm_dialog';
 import { PdfSettingsDialog } from '../dialogs/settings_dialog';
@@ -105,14 +104,14 @@ export class FileSettingsState extends ScreenState<FileSettingsProps> {
       return;
     }
     // The sheet stays open; only "nothing can open it" is reported.
-    const outcome = await openWithAnotherApp(await getFilePath(this.file.path));
+    const outcome = await openWithAnotherApp(this.file.path);
     if (outcome === 'no_app') showErrorToast(this.appContext, this.context.t('no_app_to_open'));
   }
 
   /** The sheet stays open behind the share sheet; the outcome is not waited for by the row. */
   async shareFile(): Promise<void> {
     try {
-      const file = await storage.getFile(await getFilePath(this.file.path));
+      const file = await storage.getFile(this.file.path);
       await shareFiles([file], SHARE_TEXT);
     } catch (e) {
       log.info(`share failed: ${message(e)}`);

@@ -4,7 +4,6 @@ import { ScreenState } from '../../platform/ui/screen_state';
 import { openPdf, pageText } from '../../platform/pdf';
 import { budgetedYield } from '../../platform/tasks';
 import { RouteNames } from '../../common/route_names';
-import { getFilePath } from '../../common/utils';
 import { FileHistory } from '../../models/file_history';
 import { convertPdfToText } from '../../services/pdf_to_text.service';
 import type { ProcessingRequest } from '../../jobs/processing_request';
@@ -41,7 +40,7 @@ export class ExtractTextScreenState extends ScreenState<ExtractTextArgs> {
   async loadTexts(): Promise<void> {
     let texts: string[] | undefined;
     try {
-      const path = await getFilePath(this.file.path);
+      const path = this.file.path;
       if (!this.mounted) return;
       this.setState(() => (this.filePath = path));
       const handle = await openPdf(path);

@@ -5,7 +5,6 @@ import { ScreenState } from '../../platform/ui/screen_state';
 import { openPdf, renderPagePicture, type PagePicture, type PdfHandle } from '../../platform/pdf';
 import { hapticPulse } from '../../platform/host';
 import { RouteNames } from '../../common/route_names';
-import { getFilePath } from '../../common/utils';
 import { FileHistory } from '../../models/file_history';
 import { HealthCheck } from '../../services/health-check.service';
 import { organizePdf } from '../../services/organize_pdf.service';
@@ -84,7 +83,7 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
   private async open(): Promise<void> {
     let handle: PdfHandle;
     try {
-      handle = await openPdf(await getFilePath(this.file.path));
+      handle = await openPdf(this.file.path);
     } catch (e) {
       log.info(`organize: document not opened: ${e instanceof Error ? e.message : String(e)}`);
       if (!this.mounted) return;

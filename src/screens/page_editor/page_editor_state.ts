@@ -1,6 +1,5 @@
 // The frame both page editors share: the document, the page shown, the pictures placed
 // on its pages, and the hand-off to the result screen.
-import { getFilePath } from '../../common/utils';
 import { RouteNames } from '../../common/route_names';
 import type { FileHistory } from '../../models/file_history';
 import { fileUrl, revokeFileUrl } from '../../platform/storage';
@@ -55,7 +54,7 @@ export abstract class PageEditorState extends ScreenState<PageEditorArgs> {
    * draws page 1 on its first render.
    */
   private async openDocument(): Promise<void> {
-    const path = await getFilePath(this.file.path);
+    const path = this.file.path;
     if (this.isDisposed) return;
     try {
       const { handle, firstPage } = await (takePreopened(path) ?? openWithFirstPage(path));

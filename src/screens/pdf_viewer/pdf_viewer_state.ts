@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { ScreenState } from '../../platform/ui/screen_state';
 import type { FileHistory } from '../../models/file_history';
-import { getFilePath } from '../../common/utils';
 import { PdfSettings } from '../../providers/pdf_settings';
 import { ThemeNotifier } from '../../providers/theme';
 import { QuestionDialog } from '../../components/dialogs/question_dialog';
@@ -45,13 +44,10 @@ export class PdfViewerScreenState extends ScreenState<PdfViewerArgs | undefined>
   bytes: Promise<Uint8Array> | undefined;
 
   didChangeDependencies(): void {
-    void getFilePath(this.file.path).then((path) => {
-      if (!this.mounted) return;
-      if (!this.isPicture) {
-        this.bytes = readFile(path).catch(() => new Uint8Array());
-      }
-      this.setState(() => (this.resolvedPath = path));
-    });
+    // Stored paths are what storage opens: the path is known at once.
+    if (this.resolvedPath === this.file.path) return;
+    if (!this.isPicture) this.bytes = readFile(this.file.path).catch(() => new Uint8Array());
+    this.resolvedPath = this.file.path;
   }
 
   get isPicture(): boolean {

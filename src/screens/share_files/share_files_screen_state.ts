@@ -2,7 +2,6 @@
 import type { FileHistory } from '../../models/file_history';
 import * as storage from '../../platform/storage';
 import { shareFiles } from '../../platform/host';
-import { getFilePath } from '../../common/utils';
 import { SHARE_TEXT } from '../../components/file_settings/file_settings_state';
 import { LibraryChooserState } from '../archive/library_chooser_state';
 import { log } from '../../platform/log';
@@ -12,7 +11,7 @@ export class ShareFilesScreenState extends LibraryChooserState {
   async shareFiles(selected: readonly FileHistory[] = this.selectedFiles): Promise<void> {
     if (this.refuseEmpty(selected)) return;
     try {
-      const files = await Promise.all(selected.map(async (f) => storage.getFile(await getFilePath(f.path))));
+      const files = await Promise.all(selected.map((f) => storage.getFile(f.path)));
       await shareFiles(files, SHARE_TEXT);
     } catch (e) {
       log.info(`share failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -3,7 +3,6 @@ import { ScreenState } from '../../platform/ui/screen_state';
 import type { FileHistory } from '../../models/file_history';
 import * as storage from '../../platform/storage';
 import { shareFiles } from '../../platform/host';
-import { getFilePath } from '../../common/utils';
 import { SHARE_TEXT } from '../../components/file_settings/file_settings_state';
 import { log } from '../../platform/log';
 
@@ -31,7 +30,7 @@ export class TxtViewerState extends ScreenState<TxtViewerArgs> {
   async loadContent(): Promise<void> {
     let text: string;
     try {
-      text = decodeUtf8(await storage.readFile(await getFilePath(this.file.path)));
+      text = decodeUtf8(await storage.readFile(this.file.path));
     } catch (e) {
       log.info(`text not shown: ${e instanceof Error ? e.message : String(e)}`);
       return;
@@ -43,7 +42,7 @@ export class TxtViewerState extends ScreenState<TxtViewerArgs> {
   /** Shares the file itself, not the text on screen. */
   async shareFile(): Promise<void> {
     try {
-      const file = await storage.getFile(await getFilePath(this.file.path));
+      const file = await storage.getFile(this.file.path);
       await shareFiles([file], SHARE_TEXT);
     } catch (e) {
       log.info(`share failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -61,10 +61,27 @@ function fullyVisible(n: number): boolean {
   return p.top >= v.top - 1 && p.bottom <= v.bottom + 1 && p.left >= v.left - 1 && p.right <= v.right + 1;
 }
 
+/**
+ * Opens the side panel on `tab`. Resolves once the panel's width transition has ended and the
+ * refit the screen runs on that same event has been laid out: until then every page may still
+ * move (a check of the geometry alone can pass before the transition has even begun).
+ */
 async function openPanel(tab: 'pages' | 'outline') {
+  const panel = q('.viewer-side-panel')!;
+  const opened = new Promise<void>((resolve) => {
+    const ended = (e: TransitionEvent) => {
+      if (e.target !== panel || e.propertyName !== 'width') return;
+      panel.removeEventListener('transitionend', ended);
+      resolve();
+    };
+    panel.addEventListener('transitionend', ended);
+  });
   q<HTMLButtonElement>('.pdf-viewer-panel-button')!.click();
   await waitFor(() => expect(q('.viewer-side-panel[data-open]')).not.toBeNull());
   q<HTMLButtonElement>(`.viewer-tab[data-tab="${tab}"]`)!.click();
+  await opened;
+  await nextFrames();
+  if (q('.pdfv-doc .page')) await settledLayout([1]);
 }
 
 /** The dialog's button with this text. */
@@ -129,8 +146,7 @@ describe('side panel', () => {
     const before = page1().width;
     await openPanel('pages');
     // The page's right edge within the view, and the page as wide as the view now allows.
-    await waitFor(() => expect(page1().right).toBeLessThanOrEqual(view().right + 1), 3000);
-    await settledLayout([1]);
+    expect(page1().right).toBeLessThanOrEqual(view().right + 1);
     expect(page1().left).toBeGreaterThanOrEqual(view().left - 1);
     expect(page1().width / before).toBeCloseTo(view().width / 390, 1);
     await page.screenshot({ path: '../../../.tmp/screens/viewer-panel-fit.png' });
@@ -164,11 +180,10 @@ describe('side panel', () => {
   it('indents the outline by level; an entry goes to its destination, one without does nothing', async () => {
     await openViewer(await stored('links.pdf', links));
     await waitFor(() => expect(rendered(1)).toBe(true), 10000);
+    // Settled: the refit at the end of the panel's transition would otherwise move every page
+    // between the scroll positions read below.
     await openPanel('outline');
-    // The panel's width transition ends in a refit that moves every page: wait for it before
-    // reading scroll positions.
-    await waitFor(() => expect(pageDiv(1).getBoundingClientRect().right).toBeLessThanOrEqual(q('.pdfv-scroll')!.getBoundingClientRect().right + 1), 3000);
-    await settledLayout([1]);
+    expect(pageDiv(1).getBoundingClientRect().right).toBeLessThanOrEqual(q('.pdfv-scroll')!.getBoundingClientRect().right + 1);
     await waitFor(() => expect(document.querySelectorAll('.viewer-outline-row').length).toBe(5));
     const rows = [...document.querySelectorAll<HTMLElement>('.viewer-outline-row')];
     expect(rows.map((r) => [r.textContent, getComputedStyle(r).paddingLeft])).toEqual([

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import userPasswordUrl from '../../../test/fixtures/user-password.pdf?url';
-import { mountApp, nextFrames, waitFor, type Mounted } from '../../test_support/render';
+import { animationsDone, mountApp, nextFrames, waitFor, type Mounted } from '../../test_support/render';
 import { recordOpenedLinks } from '../../test_support/opened_links';
 import { FileHistory } from '../../models/file_history';
 import { PdfSettings } from '../../providers/pdf_settings';
@@ -35,6 +35,8 @@ async function openViewer(file: FileHistory, size = { width: 390, height: 844 })
   mounted = await mountApp({ size });
   void mounted.shell.app.navigator.pushNamed('/doc_viewer', { file });
   await waitFor(() => expect(document.querySelector('.pdf-viewer-screen')).not.toBeNull());
+  // The page fades and slides in: pixels and boxes are read once it is in place.
+  await animationsDone();
   return mounted;
 }
 

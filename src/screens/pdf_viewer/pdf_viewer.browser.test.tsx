@@ -153,7 +153,7 @@ describe('side panel', () => {
     expect(page1().width / before).toBeCloseTo(view().width / 390, 1);
     await page.screenshot({ path: '../../../.tmp/screens/viewer-panel-fit.png' });
     q<HTMLButtonElement>('.pdf-viewer-panel-button')!.click();
-    await waitFor(() => expect(Math.abs(page1().width - before)).toBeLessThan(1), 3000);
+    await waitFor(() => expect(Math.abs(page1().width - before)).toBeLessThan(1));
   });
 
   it('draws thumbnails lazily; tapping thumbnail 150 brings page 150 fully into view', async () => {
@@ -161,18 +161,18 @@ describe('side panel', () => {
     await waitFor(() => expect(rendered(1)).toBe(true), 10000);
     await openPanel('pages');
     await waitFor(() => expect(document.querySelectorAll('.viewer-thumb-cell').length).toBe(200));
-    await waitFor(() => expect(q('.viewer-thumb-cell[data-page="1"][data-rendered]')).not.toBeNull(), 5000);
+    await waitFor(() => expect(q('.viewer-thumb-cell[data-page="1"][data-rendered]')).not.toBeNull());
     // Only the cells near the visible part are drawn.
     expect(document.querySelectorAll('.viewer-thumb-cell[data-rendered]').length).toBeLessThan(12);
     const cell = q('.viewer-thumb-cell[data-page="150"]')!;
     cell.scrollIntoView();
-    await waitFor(() => expect(cell.dataset.rendered).toBe('true'), 5000);
+    await waitFor(() => expect(cell.dataset.rendered).toBe('true'));
     expect(q('.viewer-thumb-cell[data-page="1"][data-rendered]')).toBeNull();
     await page.screenshot({ path: '../../../.tmp/screens/viewer-thumbnails.png' });
     cell.querySelector<HTMLButtonElement>('button')!.click();
-    await waitFor(() => expect(fullyVisible(150)).toBe(true), 3000);
+    await waitFor(() => expect(fullyVisible(150)).toBe(true));
     await waitFor(() => expect(q('.pdfv-thumb')!.textContent).toBe('150'));
-    await waitFor(() => expect(rendered(150)).toBe(true), 5000);
+    await waitFor(() => expect(rendered(150)).toBe(true));
     // Pages left behind do not keep their canvases.
     const drawn = [...document.querySelectorAll<HTMLElement>('.pdfv-doc .page')].filter((p) => p.querySelector('canvas')).map((p) => Number(p.dataset.pageNumber));
     expect(drawn.length).toBeLessThanOrEqual(8);
@@ -197,7 +197,7 @@ describe('side panel', () => {
     ]);
     await page.screenshot({ path: '../../../.tmp/screens/viewer-outline.png' });
     rows[2].click();
-    await waitFor(() => expect(q('.pdfv-thumb')!.textContent).toBe('4'), 3000);
+    await waitFor(() => expect(q('.pdfv-thumb')!.textContent).toBe('4'));
     const top = q('.pdfv-scroll')!.scrollTop;
     rows[4].click();
     await nextFrames();
@@ -262,7 +262,7 @@ describe('links', () => {
     // A real tap: nothing may lie over the page's link areas.
     await userEvent.click(internal);
     expect(q('[role="dialog"]')).toBeNull();
-    await waitFor(() => expect(q('.pdfv-thumb')!.textContent).toBe('4'), 3000);
+    await waitFor(() => expect(q('.pdfv-thumb')!.textContent).toBe('4'));
   });
 });
 
@@ -284,12 +284,12 @@ describe('password', () => {
     expect(field()).not.toBeNull();
     type(field()!, 'wrong');
     dialogButton('OK').click();
-    await waitFor(() => expect(field()?.value).toBe(''), 5000);
+    await waitFor(() => expect(field()?.value).toBe(''));
     const emptyAsked = q('[role="dialog"]');
     dialogButton('OK').click();
     // The prompt comes back as a new dialog.
-    await waitFor(() => expect(q('[role="dialog"]')).not.toBe(emptyAsked), 5000);
-    await waitFor(() => expect(field()?.value).toBe(''), 5000);
+    await waitFor(() => expect(q('[role="dialog"]')).not.toBe(emptyAsked));
+    await waitFor(() => expect(field()?.value).toBe(''));
     type(field()!, 'secret');
     field()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await waitFor(() => expect(rendered(1)).toBe(true), 10000);
@@ -309,7 +309,7 @@ describe('password', () => {
     const m = await openViewer(await stored('locked.pdf', locked));
     await waitFor(() => expect(field()).not.toBeNull(), 10000);
     expect(m.shell.app.navigator.maybePop()).toBe(true);
-    await waitFor(() => expect(q<HTMLElement>('.pdfv-banner')!.hidden).toBe(false), 5000);
+    await waitFor(() => expect(q<HTMLElement>('.pdfv-banner')!.hidden).toBe(false));
     expect(q('[role="dialog"]')).toBeNull();
     expect(m.shell.app.navigator.names.at(-1)).toBe('/doc_viewer');
   });
@@ -387,7 +387,7 @@ describe('view', () => {
     thumb.dispatchEvent(new PointerEvent('pointerdown', init(r.top + 5)));
     thumb.dispatchEvent(new PointerEvent('pointermove', init(r.top + 5 + (s.clientHeight - 25) / 2)));
     thumb.dispatchEvent(new PointerEvent('pointerup', init(r.top + 5 + (s.clientHeight - 25) / 2)));
-    await waitFor(() => expect(Math.abs(Number(thumb.textContent) - 100)).toBeLessThanOrEqual(2), 3000);
+    await waitFor(() => expect(Math.abs(Number(thumb.textContent) - 100)).toBeLessThanOrEqual(2));
     expect(s.scrollTop / (s.scrollHeight - s.clientHeight)).toBeCloseTo(0.5, 1);
   });
 
@@ -460,7 +460,7 @@ describe('pictures', () => {
   it('a picture shows without the panel button and is never inverted', async () => {
     const m = await openViewer(await stored('photo.png', await pictureBytes('image/png', 120, 80)));
     m.shell.app.registry.read(PdfSettings).setBehaviorColor('black');
-    await waitFor(() => expect(img()?.naturalWidth).toBe(120), 5000);
+    await waitFor(() => expect(img()?.naturalWidth).toBe(120));
     expect(q('.pdf-viewer-panel-button')).toBeNull();
     expect(q('.pdfv-root')).toBeNull();
     const at = await pixels(img()!);
@@ -472,7 +472,7 @@ describe('pictures', () => {
 
   it('pinch zooms the picture and keeps it covering its box', async () => {
     await openViewer(await stored('photo.png', await pictureBytes('image/png', 120, 80)));
-    await waitFor(() => expect(img()?.naturalWidth).toBe(120), 5000);
+    await waitFor(() => expect(img()?.naturalWidth).toBe(120));
     const box = q('.viewer-image')!;
     const r = box.getBoundingClientRect();
     const cx = r.left + r.width / 2;
@@ -496,18 +496,18 @@ describe('pictures', () => {
     const UTIF = (await import('utif2')).default as unknown as { encodeImage(rgba: Uint8Array, w: number, h: number): ArrayBuffer };
     const rgba = new Uint8Array(30 * 20 * 4).fill(200);
     await openViewer(await stored('scan.tiff', new Uint8Array(UTIF.encodeImage(rgba, 30, 20))));
-    await waitFor(() => expect(img()?.naturalWidth).toBe(30), 5000);
+    await waitFor(() => expect(img()?.naturalWidth).toBe(30));
     mounted!.unmount();
 
     const jpeg = await pictureBytes('image/jpeg', 64, 48);
     const withPreview = tiff([[254, 4, 1], [256, 4, 64], [257, 4, 48], [259, 3, 6], [262, 3, 6]], jpeg, { offset: 513, length: 514 });
     await openViewer(await stored('raw.dng', withPreview));
-    await waitFor(() => expect(img()?.naturalWidth).toBe(64), 5000);
+    await waitFor(() => expect(img()?.naturalWidth).toBe(64));
     mounted!.unmount();
 
     const cfa = tiff([[256, 4, 8], [257, 4, 8], [258, 3, 16], [259, 3, 1], [262, 3, 32803]], new Uint8Array(128), { offset: 273, length: 279 });
     await openViewer(await stored('bare.dng', cfa));
-    await waitFor(() => expect(q('.viewer-image-missing')?.textContent).toBe('This picture has no preview that can be shown.'), 5000);
+    await waitFor(() => expect(q('.viewer-image-missing')?.textContent).toBe('This picture has no preview that can be shown.'));
     expect(img()).toBeNull();
   });
 });
@@ -519,7 +519,7 @@ describe('screenshots', () => {
     void mounted.shell.app.navigator.pushNamed('/doc_viewer', { file });
     await waitFor(() => expect(rendered(1)).toBe(true), 10000);
     await openPanel('pages');
-    await waitFor(() => expect(q('.viewer-thumb-cell[data-rendered]')).not.toBeNull(), 5000);
+    await waitFor(() => expect(q('.viewer-thumb-cell[data-rendered]')).not.toBeNull());
     await page.screenshot({ path: `../../../.tmp/screens/viewer-panel-${dark ? 'dark' : 'light'}.png` });
   });
 });

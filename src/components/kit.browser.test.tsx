@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { mountApp, waitFor, type Mounted } from '../test_support/render';
+import { animationsDone, mountApp, waitFor, type Mounted } from '../test_support/render';
 import { CommonAppBar } from './common_app_bar';
 import { CommonButton, commonButtonLook } from './buttons/common_button';
 import { ProgressLoading } from './progress_loading';
@@ -213,6 +213,8 @@ describe('OverlayableContainerOnLongPress', () => {
   ])('a %s tile at top %d lifts its content to %d, tile-wide and 60 higher', async (layout, top, expected) => {
     let taps = 0;
     mounted = await mountApp({ initialRoute: BELOW }, <Tile top={top} layout={layout} onTap={() => taps++} />);
+    // The tile's page slides in: pressed before it is in place, the lift is measured off it.
+    await animationsDone();
     await longPress(q('.tile')!);
     const content = await waitFor(() => must('.overlayable-content'));
     const b = content.getBoundingClientRect();

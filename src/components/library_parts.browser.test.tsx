@@ -174,7 +174,7 @@ describe('FloatingButton', () => {
     must('[data-choice="add_from_files"]').click();
     expect(nav.contains(sheet)).toBe(false);
     await answerChooser([pdfFile(await makePdf(2), 'scan.pdf')]);
-    await waitFor(() => expect(files.libraryFiles.map((f) => f.name)).toEqual(['scan.pdf']), 5000);
+    await waitFor(() => expect(files.libraryFiles.map((f) => f.name)).toEqual(['scan.pdf']));
     expect(files.libraryFiles[0].page_count).toBe(2);
   });
 

@@ -53,3 +53,16 @@ export async function waitFor<T>(check: () => T, timeoutMs = 10000): Promise<T> 
 export function nextFrames(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
+
+/**
+ * Resolves once every finite animation and transition in the page has finished (a page sliding
+ * in, a dialog growing, a panel widening): for checks of positions and sizes. Endless ones
+ * (spinners) are left running.
+ */
+export async function animationsDone(): Promise<void> {
+  for (;;) {
+    const running = document.getAnimations().filter((a) => a.playState !== 'finished' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    if (!running.length) return;
+    await Promise.allSettled(running.map((a) => a.finished));
+  }
+}

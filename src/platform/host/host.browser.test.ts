@@ -1,16 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferences } from '../preferences.ts';
 import { decodeImage, encodePng } from '../image.ts';
 import { chooseFiles, chooseLibraryFiles, chooseScaledImage, getDeviceId, DEVICE_ID_KEY, openUrl } from './index.ts';
 
 /** Plays the user: waits for the chooser's input, then picks `files` (or cancels). */
 async function answerChooser(files: File[] | 'cancel'): Promise<HTMLInputElement> {
-  let input: HTMLInputElement | null = null;
-  for (let i = 0; i < 50 && !input; i++) {
-    input = document.querySelector<HTMLInputElement>('input[data-chooser]');
-    if (!input) await new Promise((r) => setTimeout(r, 10));
-  }
-  if (!input) throw new Error('no chooser opened');
+  // Half a second was not always enough for the chooser to open on a loaded machine.
+  const input = await vi.waitFor(
+    () => {
+      const found = document.querySelector<HTMLInputElement>('input[data-chooser]');
+      if (!found) throw new Error('no chooser opened');
+      return found;
+    },
+    { timeout: 10000, interval: 10 },
+  );
   if (files === 'cancel') {
     input.dispatchEvent(new Event('cancel'));
   } else {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountApp, waitFor, type Mounted } from '../../test_support/render.tsx';
+import { animationsDone, mountApp, waitFor, type Mounted } from '../../test_support/render.tsx';
 import { makePng } from '../../test_support/fixtures.ts';
 import * as storage from '../../platform/storage/index.ts';
 import { decodeImage } from '../../platform/image.ts';
@@ -83,6 +83,8 @@ describe('drag and drop screen', () => {
       if (!found?.complete || found.naturalWidth === 0) throw new Error('picture not loaded');
       return found;
     });
+    // The dialog slides in: its box is read once it is in place.
+    await animationsDone();
     const box = (document.querySelector('.dnd-dialog-picture') as HTMLElement).getBoundingClientRect();
     const inside = () => {
       const r = img.getBoundingClientRect();
@@ -93,7 +95,7 @@ describe('drag and drop screen', () => {
       (document.querySelector('.dnd-dialog [aria-label="rotate"]') as HTMLElement).click();
       await waitFor(() => expect(img.getAttribute('data-turns')).toBe(turns));
       // Past the turn's animation.
-      await Promise.all(img.getAnimations().map((a) => a.finished));
+      await animationsDone();
       expect(inside()).toBe(true);
     }
     // Closed by the system back: shown unturned when opened again.

@@ -21,9 +21,12 @@ withLocalService((started) => (service = started));
 beforeEach(async () => {
   shell = await createTestShell();
 });
-afterEach(() => {
-  for (const s of opened.splice(0)) s.runDispose();
+afterEach(async () => {
+  const closing = opened.splice(0);
+  for (const s of closing) s.runDispose();
   vi.useRealTimers();
+  // Each test's probes and reads end in that test, not in the next one's request log.
+  await Promise.all(closing.flatMap((s) => [s.probe, s.loaded]));
 });
 
 const nav = () => shell.app.navigator;
@@ -54,6 +57,8 @@ describe('reading', () => {
     const s = await open(await storedPdf('info.pdf', { Title: 'Plan', Author: 'Ann', Project: 'Ombrel' }));
     expect(s.isLoading).toBe(true);
     await s.loaded;
+    // The probe runs beside the read: either may answer first.
+    await s.probe;
     expect(s.builtInProperties.map((p) => p.Name)).toEqual(['Title', 'Author', 'Subject', 'Keywords', 'Creator', 'Producer']);
     expect(s.valueControllers.map((c) => c.text)).toEqual(['Plan', 'Ann', '', '', '', '']);
     expect(s.readonlyProperties.map((p) => p.Name)).toEqual(['CreationDate', 'ModDate']);

@@ -36,12 +36,14 @@ export class MetadataPdfOptionsScreenState extends ScreenState<MetadataArgs | un
   readonly healthChecker = new HealthCheck();
   /** Settles when the read has been handled (tests wait for it). */
   loaded: Promise<void> = Promise.resolve();
+  /** The entry probe, settled once its answer has been acted on (tests wait for it). */
+  probe: Promise<void> = Promise.resolve();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   initState(): void {
     this.file = this.widget?.file;
     // Side by side: neither waits for the other.
-    void this.checkHealthCheck();
+    this.probe = this.checkHealthCheck();
     this.loaded = this.fetchData();
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import userPasswordUrl from '../../../test/fixtures/user-password.pdf?url';
-import { mountApp, nextFrames, waitFor, type Mounted } from '../../test_support/render';
+import { animationsDone, mountApp, nextFrames, waitFor, type Mounted } from '../../test_support/render';
 import { recordOpenedLinks } from '../../test_support/opened_links';
 import { FileHistory } from '../../models/file_history';
 import { PdfSettings } from '../../providers/pdf_settings';
@@ -35,6 +35,8 @@ async function openViewer(file: FileHistory, size = { width: 390, height: 844 })
   mounted = await mountApp({ size });
   void mounted.shell.app.navigator.pushNamed('/doc_viewer', { file });
   await waitFor(() => expect(document.querySelector('.pdf-viewer-screen')).not.toBeNull());
+  // The page fades and slides in: pixels and boxes are read once it is in place.
+  await animationsDone();
   return mounted;
 }
 
@@ -61,10 +63,27 @@ function fullyVisible(n: number): boolean {
   return p.top >= v.top - 1 && p.bottom <= v.bottom + 1 && p.left >= v.left - 1 && p.right <= v.right + 1;
 }
 
+/**
+ * Opens the side panel on `tab`. Resolves once the panel's width transition has ended and the
+ * refit the screen runs on that same event has been laid out: until then every page may still
+ * move (a check of the geometry alone can pass before the transition has even begun).
+ */
 async function openPanel(tab: 'pages' | 'outline') {
+  const panel = q('.viewer-side-panel')!;
+  const opened = new Promise<void>((resolve) => {
+    const ended = (e: TransitionEvent) => {
+      if (e.target !== panel || e.propertyName !== 'width') return;
+      panel.removeEventListener('transitionend', ended);
+      resolve();
+    };
+    panel.addEventListener('transitionend', ended);
+  });
   q<HTMLButtonElement>('.pdf-viewer-panel-button')!.click();
   await waitFor(() => expect(q('.viewer-side-panel[data-open]')).not.toBeNull());
   q<HTMLButtonElement>(`.viewer-tab[data-tab="${tab}"]`)!.click();
+  await opened;
+  await nextFrames();
+  if (q('.pdfv-doc .page')) await settledLayout([1]);
 }
 
 /** The dialog's button with this text. */
@@ -129,13 +148,12 @@ describe('side panel', () => {
     const before = page1().width;
     await openPanel('pages');
     // The page's right edge within the view, and the page as wide as the view now allows.
-    await waitFor(() => expect(page1().right).toBeLessThanOrEqual(view().right + 1), 3000);
-    await settledLayout([1]);
+    expect(page1().right).toBeLessThanOrEqual(view().right + 1);
     expect(page1().left).toBeGreaterThanOrEqual(view().left - 1);
     expect(page1().width / before).toBeCloseTo(view().width / 390, 1);
     await page.screenshot({ path: '../../../.tmp/screens/viewer-panel-fit.png' });
     q<HTMLButtonElement>('.pdf-viewer-panel-button')!.click();
-    await waitFor(() => expect(Math.abs(page1().width - before)).toBeLessThan(1), 3000);
+    await waitFor(() => expect(Math.abs(page1().width - before)).toBeLessThan(1));
   });
 
   it('draws thumbnails lazily; tapping thumbnail 150 brings page 150 fully into view', async () => {
@@ -143,18 +161,18 @@ describe('side panel', () => {
     await waitFor(() => expect(rendered(1)).toBe(true), 10000);
     await openPanel('pages');
     await waitFor(() => expect(document.querySelectorAll('.viewer-thumb-cell').length).toBe(200));
-    await waitFor(() => expect(q('.viewer-thumb-cell[data-page="1"][data-rendered]')).not.toBeNull(), 5000);
+    await waitFor(() => expect(q('.viewer-thumb-cell[data-page="1"][data-rendered]')).not.toBeNull());
     // Only the cells near the visible part are drawn.
     expect(document.querySelectorAll('.viewer-thumb-cell[data-rendered]').length).toBeLessThan(12);
     const cell = q('.viewer-thumb-cell[data-page="150"]')!;
     cell.scrollIntoView();
-    await waitFor(() => expect(cell.dataset.rendered).toBe('true'), 5000);
+    await waitFor(() => expect(cell.dataset.rendered).toBe('true'));
     expect(q('.viewer-thumb-cell[data-page="1"][data-rendered]')).toBeNull();
     await page.screenshot({ path: '../../../.tmp/screens/viewer-thumbnails.png' });
     cell.querySelector<HTMLButtonElement>('button')!.click();
-    await waitFor(() => expect(fullyVisible(150)).toBe(true), 3000);
+    await waitFor(() => expect(fullyVisible(150)).toBe(true));
     await waitFor(() => expect(q('.pdfv-thumb')!.textContent).toBe('150'));
-    await waitFor(() => expect(rendered(150)).toBe(true), 5000);
+    await waitFor(() => expect(rendered(150)).toBe(true));
     // Pages left behind do not keep their canvases.
     const drawn = [...document.querySelectorAll<HTMLElement>('.pdfv-doc .page')].filter((p) => p.querySelector('canvas')).map((p) => Number(p.dataset.pageNumber));
     expect(drawn.length).toBeLessThanOrEqual(8);
@@ -164,11 +182,10 @@ describe('side panel', () => {
   it('indents the outline by level; an entry goes to its destination, one without does nothing', async () => {
     await openViewer(await stored('links.pdf', links));
     await waitFor(() => expect(rendered(1)).toBe(true), 10000);
+    // Settled: the refit at the end of the panel's transition would otherwise move every page
+    // between the scroll positions read below.
     await openPanel('outline');
-    // The panel's width transition ends in a refit that moves every page: wait for it before
-    // reading scroll positions.
-    await waitFor(() => expect(pageDiv(1).getBoundingClientRect().right).toBeLessThanOrEqual(q('.pdfv-scroll')!.getBoundingClientRect().right + 1), 3000);
-    await settledLayout([1]);
+    expect(pageDiv(1).getBoundingClientRect().right).toBeLessThanOrEqual(q('.pdfv-scroll')!.getBoundingClientRect().right + 1);
     await waitFor(() => expect(document.querySelectorAll('.viewer-outline-row').length).toBe(5));
     const rows = [...document.querySelectorAll<HTMLElement>('.viewer-outline-row')];
     expect(rows.map((r) => [r.textContent, getComputedStyle(r).paddingLeft])).toEqual([
@@ -180,7 +197,7 @@ describe('side panel', () => {
     ]);
     await page.screenshot({ path: '../../../.tmp/screens/viewer-outline.png' });
     rows[2].click();
-    await waitFor(() => expect(q('.pdfv-thumb')!.textContent).toBe('4'), 3000);
+    await waitFor(() => expect(q('.pdfv-thumb')!.textContent).toBe('4'));
     const top = q('.pdfv-scroll')!.scrollTop;
     rows[4].click();
     await nextFrames();
@@ -245,7 +262,7 @@ describe('links', () => {
     // A real tap: nothing may lie over the page's link areas.
     await userEvent.click(internal);
     expect(q('[role="dialog"]')).toBeNull();
-    await waitFor(() => expect(q('.pdfv-thumb')!.textContent).toBe('4'), 3000);
+    await waitFor(() => expect(q('.pdfv-thumb')!.textContent).toBe('4'));
   });
 });
 
@@ -267,12 +284,12 @@ describe('password', () => {
     expect(field()).not.toBeNull();
     type(field()!, 'wrong');
     dialogButton('OK').click();
-    await waitFor(() => expect(field()?.value).toBe(''), 5000);
+    await waitFor(() => expect(field()?.value).toBe(''));
     const emptyAsked = q('[role="dialog"]');
     dialogButton('OK').click();
     // The prompt comes back as a new dialog.
-    await waitFor(() => expect(q('[role="dialog"]')).not.toBe(emptyAsked), 5000);
-    await waitFor(() => expect(field()?.value).toBe(''), 5000);
+    await waitFor(() => expect(q('[role="dialog"]')).not.toBe(emptyAsked));
+    await waitFor(() => expect(field()?.value).toBe(''));
     type(field()!, 'secret');
     field()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await waitFor(() => expect(rendered(1)).toBe(true), 10000);
@@ -292,7 +309,7 @@ describe('password', () => {
     const m = await openViewer(await stored('locked.pdf', locked));
     await waitFor(() => expect(field()).not.toBeNull(), 10000);
     expect(m.shell.app.navigator.maybePop()).toBe(true);
-    await waitFor(() => expect(q<HTMLElement>('.pdfv-banner')!.hidden).toBe(false), 5000);
+    await waitFor(() => expect(q<HTMLElement>('.pdfv-banner')!.hidden).toBe(false));
     expect(q('[role="dialog"]')).toBeNull();
     expect(m.shell.app.navigator.names.at(-1)).toBe('/doc_viewer');
   });
@@ -370,7 +387,7 @@ describe('view', () => {
     thumb.dispatchEvent(new PointerEvent('pointerdown', init(r.top + 5)));
     thumb.dispatchEvent(new PointerEvent('pointermove', init(r.top + 5 + (s.clientHeight - 25) / 2)));
     thumb.dispatchEvent(new PointerEvent('pointerup', init(r.top + 5 + (s.clientHeight - 25) / 2)));
-    await waitFor(() => expect(Math.abs(Number(thumb.textContent) - 100)).toBeLessThanOrEqual(2), 3000);
+    await waitFor(() => expect(Math.abs(Number(thumb.textContent) - 100)).toBeLessThanOrEqual(2));
     expect(s.scrollTop / (s.scrollHeight - s.clientHeight)).toBeCloseTo(0.5, 1);
   });
 
@@ -466,7 +483,7 @@ describe('pictures', () => {
   it('a picture shows without the panel button and is never inverted', async () => {
     const m = await openViewer(await stored('photo.png', await pictureBytes('image/png', 120, 80)));
     m.shell.app.registry.read(PdfSettings).setBehaviorColor('black');
-    await waitFor(() => expect(img()?.naturalWidth).toBe(120), 5000);
+    await waitFor(() => expect(img()?.naturalWidth).toBe(120));
     expect(q('.pdf-viewer-panel-button')).toBeNull();
     expect(q('.pdfv-root')).toBeNull();
     const at = await pixels(img()!);
@@ -478,7 +495,7 @@ describe('pictures', () => {
 
   it('pinch zooms the picture and keeps it covering its box', async () => {
     await openViewer(await stored('photo.png', await pictureBytes('image/png', 120, 80)));
-    await waitFor(() => expect(img()?.naturalWidth).toBe(120), 5000);
+    await waitFor(() => expect(img()?.naturalWidth).toBe(120));
     const box = q('.viewer-image')!;
     const r = box.getBoundingClientRect();
     const cx = r.left + r.width / 2;
@@ -502,18 +519,18 @@ describe('pictures', () => {
     const UTIF = (await import('utif2')).default as unknown as { encodeImage(rgba: Uint8Array, w: number, h: number): ArrayBuffer };
     const rgba = new Uint8Array(30 * 20 * 4).fill(200);
     await openViewer(await stored('scan.tiff', new Uint8Array(UTIF.encodeImage(rgba, 30, 20))));
-    await waitFor(() => expect(img()?.naturalWidth).toBe(30), 5000);
+    await waitFor(() => expect(img()?.naturalWidth).toBe(30));
     mounted!.unmount();
 
     const jpeg = await pictureBytes('image/jpeg', 64, 48);
     const withPreview = tiff([[254, 4, 1], [256, 4, 64], [257, 4, 48], [259, 3, 6], [262, 3, 6]], jpeg, { offset: 513, length: 514 });
     await openViewer(await stored('raw.dng', withPreview));
-    await waitFor(() => expect(img()?.naturalWidth).toBe(64), 5000);
+    await waitFor(() => expect(img()?.naturalWidth).toBe(64));
     mounted!.unmount();
 
     const cfa = tiff([[256, 4, 8], [257, 4, 8], [258, 3, 16], [259, 3, 1], [262, 3, 32803]], new Uint8Array(128), { offset: 273, length: 279 });
     await openViewer(await stored('bare.dng', cfa));
-    await waitFor(() => expect(q('.viewer-image-missing')?.textContent).toBe('This picture has no preview that can be shown.'), 5000);
+    await waitFor(() => expect(q('.viewer-image-missing')?.textContent).toBe('This picture has no preview that can be shown.'));
     expect(img()).toBeNull();
   });
 });
@@ -525,7 +542,7 @@ describe('screenshots', () => {
     void mounted.shell.app.navigator.pushNamed('/doc_viewer', { file });
     await waitFor(() => expect(rendered(1)).toBe(true), 10000);
     await openPanel('pages');
-    await waitFor(() => expect(q('.viewer-thumb-cell[data-rendered]')).not.toBeNull(), 5000);
+    await waitFor(() => expect(q('.viewer-thumb-cell[data-rendered]')).not.toBeNull());
     await page.screenshot({ path: `../../../.tmp/screens/viewer-panel-${dark ? 'dark' : 'light'}.png` });
   });
 });

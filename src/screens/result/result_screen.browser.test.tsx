@@ -34,7 +34,7 @@ describe('result screen, done area', () => {
     mounted = await mountApp({ size: { width, height: 900 } }, <ResultScreen args={request(() => app!)} />);
     app = new BuildContext(mounted.shell.app);
     const root = mounted.container;
-    await waitFor(() => expect(root.querySelector('.result-screen[data-done="true"]')).not.toBeNull(), 5000);
+    await waitFor(() => expect(root.querySelector('.result-screen[data-done="true"]')).not.toBeNull());
     expect(root.querySelector('.result-share')).not.toBeNull();
     expect([...root.querySelectorAll('[data-result]')].map((e) => e.getAttribute('data-result'))).toEqual([name]);
     const badge = root.querySelector('.result-saved') as HTMLElement;

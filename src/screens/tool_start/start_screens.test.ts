@@ -32,8 +32,10 @@ beforeEach(async () => {
   shell = await createTestShell({ initialRoute: '/tools' });
   healthChecks = vi.spyOn(HealthCheck.prototype, 'healthCheck');
 });
-afterEach(() => {
+afterEach(async () => {
   for (const s of states.splice(0)) s.runDispose();
+  // Every screen's service probe ends in its own test, not in the next one's log or faults.
+  await Promise.allSettled(healthChecks.mock.results.map((r) => r.value));
   vi.restoreAllMocks();
 });
 
@@ -132,8 +134,6 @@ describe('extensions in capitals', () => {
     const state = await open(route, cls);
     await until(`${route} list`, () => state.shownFiles.length > 0);
     expect(listed(state).sort()).toEqual([name, 'other.pdf'].sort());
-    // The screen's service probe ends here, not in the next test's log.
-    await Promise.all(healthChecks.mock.results.map((r) => r.value));
   });
 });
 

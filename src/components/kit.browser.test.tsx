@@ -45,7 +45,7 @@ describe('CommonAppBar', () => {
     await waitFor(() => expect(document.querySelectorAll('.common-app-bar')).toHaveLength(2));
     const bars = document.querySelectorAll<HTMLElement>('.common-app-bar');
     // The page slides in: measure once its animation has ended.
-    await Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished));
+    await animationsDone();
     expect(bars[1].getBoundingClientRect().height).toBe(60);
     bars[1].querySelector<HTMLButtonElement>('.common-app-bar-back')!.click();
     expect(nav.names).toEqual(before);

@@ -23,6 +23,19 @@ async function until(test: () => boolean, ms = 10000): Promise<void> {
   }
 }
 
+/**
+ * Every report the worker sent for earlier tasks has arrived once this returns: a one-byte
+ * download goes through the same worker and port after them, and its completion comes last.
+ */
+async function drained(reports: Report[]): Promise<void> {
+  const name = unique('marker.bin');
+  const url = URL.createObjectURL(new Blob([new Uint8Array(1)]));
+  const id = await enqueue({ url, savedDir: '/files', fileName: name, showNotification: false, timeout: 15000 });
+  await until(() => reports.some((r) => r.id === id && r.status === DownloadTaskStatus.complete));
+  URL.revokeObjectURL(url);
+  await storage.remove(`/files/${name}`);
+}
+
 describe('download worker', () => {
   it('writes the file into the app folder, reports about every 10 % and completes exactly once', async () => {
     const bytes = new Uint8Array(600 * 1024).map((_, i) => (i * 7) & 0xff);
@@ -32,7 +45,8 @@ describe('download worker', () => {
     const id = await enqueue({ url, savedDir: '/files', fileName: name, showNotification: true, timeout: 15000 });
     expect(id).toBeTypeOf('string');
     await until(() => reports.some((r) => r.id === id && r.status === DownloadTaskStatus.complete));
-    await new Promise((r) => setTimeout(r, 300));
+    // A second completion would have been sent before the next task's reports.
+    await drained(reports);
     const mine = reports.filter((r) => r.id === id);
     expect(mine.filter((r) => r.status === DownloadTaskStatus.complete)).toHaveLength(1);
     expect(mine.at(-1)).toMatchObject({ status: DownloadTaskStatus.complete, progress: 100 });

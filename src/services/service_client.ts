@@ -4,7 +4,6 @@ import { config } from '../config.ts';
 import { FileHistory } from '../models/file_history.ts';
 import { Response, type JsonMap } from '../models/response.ts';
 import { httpGet, httpPost, httpPut, isFailure, type HttpAnswer, type JsonMethod } from '../platform/http.ts';
-import { safeFileName } from '../common/utils.ts';
 
 /** The job map a processing job hands to an operation. */
 export interface Job {
@@ -137,10 +136,3 @@ export function send(method: JsonMethod, url: string, body?: unknown): Promise<H
 /** The first "Path" of a Response's files. */
 export const firstPath = (response: Response): string => String(response.files[0]?.Path ?? '');
 
-/**
- * A local base name for a result the service named: only its last segment, and nothing the
- * library could not hold ("", ".", "..", control characters). Undefined when nothing usable is left.
- */
-export function localNameFromRemotePath(remotePath: string): string | undefined {
-  return safeFileName(remotePath);
-}

@@ -28,7 +28,8 @@ import { protectPdf } from './protect_pdf.service.ts';
 import { removeComments } from './remove_comments.service.ts';
 import { resizePdf } from './resize.service.ts';
 import { rotatePdf } from './rotate_pdf.service.ts';
-import { encodeQueryValue, localNameFromRemotePath, writeJson, type Job, type RemoteOperation } from './service_client.ts';
+import { encodeQueryValue, writeJson, type Job, type RemoteOperation } from './service_client.ts';
+import { safeFileName } from '../common/utils.ts';
 import { config } from '../config.ts';
 import { signPdf } from './sign_pdf.service.ts';
 import { splitPdf } from './split.service.ts';
@@ -270,7 +271,7 @@ describe('addresses and answers', () => {
     ['DEV/', undefined],
     ['DEV/a\u0007.pdf', undefined],
   ])('the remote path %j gives the local name %j', (remote, local) => {
-    expect(localNameFromRemotePath(remote)).toBe(local);
+    expect(safeFileName(remote)).toBe(local);
   });
 });
 

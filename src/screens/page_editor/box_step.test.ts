@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { slotBounds, step, type Box, type Handle, type StepContext } from './box_step';
+import { step, type Box, type Handle, type StepContext } from './box_step';
+import { slotBounds } from '../../test_support/page_slots';
 
 // A 400 x 600 slot: the page lies from (10, 30) to (390, 600).
 const ctx: StepContext = { bounds: slotBounds(400, 600), refWidth: 160, refHeight: 120 };

@@ -31,11 +31,6 @@ export const MIN_SIDE = 30;
 /** The page slot's insets around the page picture: left, top, right, bottom. */
 export const SLOT_INSETS = { left: 10, top: 30, right: 10, bottom: 0 } as const;
 
-/** The page bounds of a slot whose page picture fills it but for the insets. */
-export function slotBounds(slotWidth: number, slotHeight: number): PageBounds {
-  return { left: SLOT_INSETS.left, top: SLOT_INSETS.top, right: slotWidth - SLOT_INSETS.right, bottom: slotHeight - SLOT_INSETS.bottom };
-}
-
 export interface StepContext {
   bounds: PageBounds;
   /** The reference size whose ratio every resize keeps. */

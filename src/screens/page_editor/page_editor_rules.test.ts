@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FileHistory } from '../../models/file_history';
-import { slotBounds } from './box_step';
+import { slotBounds } from '../../test_support/page_slots';
 import { imagesList, type PageLayout } from './images_list';
 import { displaySize, pageRect, toPdfRect } from './page_geometry';
 import { imageBox, onPage, signatureBox, signatureCanvas, type Placement } from './placement';

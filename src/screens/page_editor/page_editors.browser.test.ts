@@ -13,7 +13,7 @@ import { startJob } from '../../jobs/processing_job';
 import type { ProcessingRequest } from '../../jobs/processing_request';
 import { SignPageScreenState } from '../sign_pdf/sign_page_state';
 import { AddImagePageScreenState } from '../add_image_to_pdf/add_image_page_state';
-import { slotBounds } from './box_step';
+import { slotBounds } from '../../test_support/page_slots';
 import type { PageEditorState } from './page_editor_state';
 import { preparePageEditor, takePreopened } from './preopen';
 

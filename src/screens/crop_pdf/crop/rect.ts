@@ -12,7 +12,6 @@ export interface Size {
   height: number;
 }
 
-export const EMPTY_RECT: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
 
 export const multiply = (r: Rect, s: Size): Rect => ({ left: r.left * s.width, top: r.top * s.height, right: r.right * s.width, bottom: r.bottom * s.height });
 

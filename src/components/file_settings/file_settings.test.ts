@@ -19,6 +19,7 @@ import { toArchive, toUnarchive } from '../../services/archive.service';
 import { fileActionRows, openTarget, type FileSettingsFlags } from './file_actions';
 import { buildRanges, type DirectJobName } from './tool_strip';
 import { FileSettingsState } from './file_settings_state';
+import { toastTexts } from '../../test_support/shell.ts';
 
 const LIBRARY: FileSettingsFlags = { isLibrary: true, showFileActions: true, showCopy: true, showSettings: false };
 const RESULT: FileSettingsFlags = { isLibrary: false, showFileActions: true, showCopy: false, showSettings: false };
@@ -308,7 +309,7 @@ describe('sheet actions', () => {
     const { state, sheet } = openSheet(entry('gone.docx', { path: '/files/gone.docx' }));
     await state.openFile();
     expect(shell.app.navigator.contains(sheet)).toBe(true);
-    expect(shell.app.toasts.shown.map((t) => (t.content as { props: { message: string } }).props.message)).toEqual(['No app can open this file']);
+    expect(toastTexts(shell)).toEqual(['No app can open this file']);
   });
 
   it.each([

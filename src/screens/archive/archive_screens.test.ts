@@ -11,6 +11,7 @@ import type { FileHistory } from '../../models/file_history';
 import { toArchive } from '../../services/archive.service';
 import { ArchiveScreenState } from './archive_screen_state';
 import { ShareFilesScreenState } from '../share_files/share_files_screen_state';
+import { toastTexts } from '../../test_support/shell.ts';
 
 async function store(name: string, extension: string) {
   const id = await db.insertAppFile(
@@ -19,7 +20,6 @@ async function store(name: string, extension: string) {
   await db.insertHistory(new AppHistory({ name: '', fileId: id }));
 }
 
-const toastTexts = (shell: AppShell) => shell.app.toasts.shown.map((t) => (t.content as { props: { message: string } }).props.message);
 
 describe('archive and share-files screens', () => {
   let shell: AppShell;

@@ -12,9 +12,9 @@ import { createTestShell } from '../../test_support/shell';
 import { database, db, resetDatabaseForTests } from '../../database/db';
 import * as storage from '../../platform/storage';
 import { resetStorageForTests } from '../../platform/storage';
-import { isValidElement } from 'react';
 import { AppFile } from '../../models/appfile';
 import { AppHistory } from '../../models/history';
+import { toastTexts } from '../../test_support/shell.ts';
 
 describe('sort choices', () => {
   it.each([
@@ -202,7 +202,7 @@ describe('deleting from the Files tab', () => {
   });
 
   const row = (name: string) => files.libraryFiles.find((f) => f.name === name)!;
-  const toastTexts = () => shell.app.toasts.shown.map((t) => (isValidElement(t.content) ? String((t.content.props as { message?: string }).message) : String(t.content)));
+  const toasts = () => toastTexts(shell);
 
   it('takes each document and picture with it once no row names them', async () => {
     state.toggleFilesView();
@@ -211,7 +211,7 @@ describe('deleting from the Files tab', () => {
     await state.deleteFiles([row('c again.pdf')]);
     expect((await storage.list('/files')).sort()).toEqual(['b.pdf', 'b.pdf2024.png']);
     expect(files.libraryFiles.map((f) => f.name)).toEqual(['b.pdf']);
-    expect(toastTexts()).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it.each([
@@ -220,7 +220,7 @@ describe('deleting from the Files tab', () => {
   ])('%s that the database refuses is reported and changes nothing', async (_name, remove) => {
     await (await database()).execute("CREATE TRIGGER refuse_delete BEFORE DELETE ON files BEGIN SELECT RAISE(ABORT, 'refused'); END");
     await remove(state, ['a.pdf', 'b.pdf']);
-    expect(toastTexts()).toEqual([shell.app.texts()?.translate('delete_failed')]);
+    expect(toasts()).toEqual([shell.app.texts()?.translate('delete_failed')]);
     expect(files.libraryFiles.map((f) => f.name).sort()).toEqual(['a.pdf', 'b.pdf', 'c again.pdf', 'c.pdf']);
     expect((await db.getFilesWithHistory('')).map((f) => f.name).sort()).toEqual(['a.pdf', 'b.pdf', 'c again.pdf', 'c.pdf']);
     expect(await storage.exists('/files/a.pdf')).toBe(true);

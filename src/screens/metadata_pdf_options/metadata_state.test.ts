@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement } from 'react';
 import { PDFDocument, PDFHexString, PDFName, type PDFDict } from 'pdf-lib';
 import type { RunningService } from '../../../pdf-service/server.ts';
 import { withLocalService } from '../../test_support/local_service.ts';
-import { createTestShell } from '../../test_support/shell.ts';
+import { createTestShell, toastTexts } from '../../test_support/shell.ts';
 import type { AppShell } from '../../ombrel_pdf.tsx';
 import { BuildContext } from '../../platform/ui/build_context.ts';
 import { mountState } from '../../platform/ui/screen_state.ts';
@@ -30,7 +29,7 @@ afterEach(async () => {
 });
 
 const nav = () => shell.app.navigator;
-const toastTexts = () => shell.app.toasts.shown.map((t) => (isValidElement(t.content) ? String((t.content.props as { message?: string }).message) : String(t.content)));
+const toasts = () => toastTexts(shell);
 const topArgs = () => (nav().top!.element.props as { args: Record<string, unknown> }).args;
 
 /** A stored PDF with the given info entries. */
@@ -77,7 +76,7 @@ describe('reading', () => {
     const s = await open(await storedPdf('bad.pdf'));
     await s.loaded;
     const failedAt = Date.now();
-    expect(toastTexts()).toEqual(['Something went wrong, please try again']);
+    expect(toasts()).toEqual(['Something went wrong, please try again']);
     vi.advanceTimersByTime(failedAt + FAILED_READ_MS - 1 - Date.now());
     expect(nav().names).toEqual(['/files', '/metadata_pdf_options']);
     vi.advanceTimersByTime(1);
@@ -94,7 +93,7 @@ describe('reading', () => {
     s.runDispose();
     await s.loaded;
     vi.advanceTimersByTime(2 * FAILED_READ_MS);
-    expect(toastTexts()).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(nav().names).toEqual(['/files']);
   });
 });
@@ -160,7 +159,7 @@ describe('editing', () => {
     type(s, 0, 'Name', 'Only a key');
     s.addProperty();
     expect(s.customRows).toHaveLength(1);
-    expect(toastTexts()).toEqual(['Fill in the key and the value of the last property first', 'Fill in the key and the value of the last property first']);
+    expect(toasts()).toEqual(['Fill in the key and the value of the last property first', 'Fill in the key and the value of the last property first']);
     type(s, 0, 'Value', 'and a value');
     s.addProperty();
     expect(s.customRows).toEqual([{ Name: 'Only a key', Value: 'and a value' }, null]);
@@ -174,7 +173,7 @@ describe('editing', () => {
     s.toggleView();
     expect(s.isViewMode).toBe(false);
     expect(nav().top!.kind).toBe('page');
-    expect(toastTexts()).toEqual(['Every custom property needs a key']);
+    expect(toasts()).toEqual(['Every custom property needs a key']);
     s.deleteAddingProperty(0);
     s.toggleView();
     expect(s.isViewMode).toBe(true);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { isValidElement, type ReactElement } from 'react';
-import { createTestShell } from '../../test_support/shell.ts';
+import type { ReactElement } from 'react';
+import { createTestShell, toastTexts } from '../../test_support/shell.ts';
 import type { AppShell } from '../../ombrel_pdf.tsx';
 import { BuildContext } from '../../platform/ui/build_context.ts';
 import { mountState } from '../../platform/ui/screen_state.ts';
@@ -15,7 +15,7 @@ beforeEach(async () => {
 
 const nav = () => shell.app.navigator;
 const topArgs = () => (nav().top!.element as ReactElement<{ args: Record<string, unknown> }>).props.args;
-const toasts = () => shell.app.toasts.shown.map((t) => (isValidElement(t.content) ? String((t.content.props as { message?: string }).message) : String(t.content)));
+const toasts = () => toastTexts(shell);
 
 const pdf = (pages: number) =>
   new FileHistory({ id: 9, name: 'five.pdf', path: '/files/five.pdf', size: '2 KB', extension: 'pdf', status: '', page_count: pages, thumbnail: '/files/five.png' });

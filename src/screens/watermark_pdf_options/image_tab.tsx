@@ -1,39 +1,19 @@
 // The image tab: the chosen picture (or an image icon) and "choose".
 import imageSvg from '@material-symbols/svg-400/outlined/image.svg?raw';
-import { useEffect, useState } from 'react';
 import { useBuildContext, useWatch } from '../../platform/ui/scope';
 import { cssColor } from '../../platform/ui/theme_data';
-import * as storage from '../../platform/storage';
 import { ThemeNotifier } from '../../providers/theme';
 import { getTruncatedFileName } from '../../common/utils';
+import { useFileUrl } from '../../common/use_file_url';
 import { Icon } from '../../components/icon';
 import type { FileHistory } from '../../models/file_history';
 import { Heading, OptionCard } from './option_parts';
 import type { WatermarkOptionsState } from './watermark_options_state';
-import { log } from '../../platform/log';
 
 function PicturePreview({ picture }: { picture: FileHistory }) {
   const theme = useWatch(ThemeNotifier).getTheme();
-  const [url, setUrl] = useState<string | undefined>(undefined);
   const path = picture.path;
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    let made: string | undefined;
-    storage
-      .fileUrl(path)
-      .then((u) => {
-        made = u;
-        if (live) setUrl(u);
-        else storage.revokeFileUrl(u);
-      })
-      .catch((e: unknown) => log.info(`picture preview failed: ${String(e)}`));
-    return () => {
-      live = false;
-      setUrl(undefined);
-      if (made) storage.revokeFileUrl(made);
-    };
-  }, [path]);
+  const url = useFileUrl(path);
   return (
     <div className="watermark-preview" style={{ borderColor: cssColor(theme.titleMedium) }}>
       {path && url ? <img src={url} alt="" draggable={false} /> : <Icon svg={imageSvg} size={48} color={cssColor(theme.titleMedium)} />}

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { withLocalService } from '../../test_support/local_service.ts';
-import { createTestShell } from '../../test_support/shell.ts';
+import { createTestShell, toastTexts } from '../../test_support/shell.ts';
 import { BuildContext } from '../../platform/ui/build_context.ts';
 import { mountState } from '../../platform/ui/screen_state.ts';
 import type { AppShell } from '../../ombrel_pdf.tsx';
@@ -35,7 +35,7 @@ const holder = () => shell.app.registry.read(WatermarkArtifactsProvider);
 const topArgs = () => (nav().top!.element as ReactElement<{ args: unknown }>).props.args;
 // The holder's reset is a zero-delay timer: run every pending timer, so "nothing more happens" is certain.
 const tick = () => vi.runAllTimersAsync();
-const toasts = () => shell.app.toasts.shown.map((t) => (isValidElement(t.content) ? String((t.content.props as { message?: string }).message) : String(t.content)));
+const toasts = () => toastTexts(shell);
 
 const doc = (pages = 4) =>
   new FileHistory({ id: 7, name: 'report.pdf', path: '/files/report.pdf', size: '3 KB', extension: 'pdf', status: '', thumbnail: '/files/report.pdf.png', page_count: pages });

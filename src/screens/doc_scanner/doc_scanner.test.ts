@@ -128,8 +128,27 @@ describe('the list', () => {
     expect(closed).toBe(1);
     expect(s.photos).toEqual([c, a]);
     expect(s.turns).toEqual([0, 0]);
-    // The file stays until the job is done with it.
-    expect(await storage.exists(b)).toBe(true);
+    // No job was given it: the photo goes with the page.
+    await until('the photo removed', async () => !(await storage.exists(b)));
+    expect(await storage.exists(c)).toBe(true);
+  });
+
+  it('a page a job was given keeps its photo when removed afterwards; leaving removes only the photos no job has', async () => {
+    const s = await withPages(2);
+    const [handed, kept] = s.photos;
+    await s.next();
+    expect(names().at(-1)).toBe('/result');
+    s.removeItem(0, () => {});
+    // A page added after the hand-off belongs to this screen alone.
+    const more = storage.joinPath('/files', photoName(Date.now()));
+    await storage.writeFile(more, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    s.photos.push(more);
+    s.turns.push(0);
+    s.keys.push('late');
+    s.runDispose();
+    await until('the unhanded photo removed', async () => !(await storage.exists(more)));
+    expect(await storage.exists(handed)).toBe(true);
+    expect(await storage.exists(kept)).toBe(true);
   });
 });
 

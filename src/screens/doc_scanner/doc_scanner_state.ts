@@ -33,6 +33,8 @@ export class DocPhotoScreenState extends ScreenState<{ scan?: Scan } | undefined
   /** Bumped each time a photo is rewritten, so its picture is read again. */
   private written = new Map<string, number>();
   private handingOver = false;
+  /** Photos a job has been given: from then on the job owns them, not this screen. */
+  private readonly handedOff = new Set<string>();
   /** Closes a scanner still open when the screen goes. */
   private readonly leaving = new AbortController();
 
@@ -50,6 +52,13 @@ export class DocPhotoScreenState extends ScreenState<{ scan?: Scan } | undefined
 
   dispose(): void {
     this.leaving.abort();
+    // Pages never handed to a job belong to nobody once the screen is gone.
+    for (const path of this.photos) this.dropPhoto(path);
+  }
+
+  /** Removes a photo this screen alone owns. */
+  private dropPhoto(path: string): void {
+    if (!this.handedOff.has(path)) void storage.remove(path).catch((e: unknown) => log.info(`scanned page not removed: ${String(e)}`));
   }
 
   private get scan(): Scan {
@@ -121,6 +130,8 @@ export class DocPhotoScreenState extends ScreenState<{ scan?: Scan } | undefined
 
   removeItem(index: number, close: () => void): void {
     close();
+    const path = this.photos[index];
+    if (path !== undefined) this.dropPhoto(path);
     this.setState(() => {
       this.photos.splice(index, 1);
       this.turns.splice(index, 1);
@@ -185,7 +196,10 @@ export class DocPhotoScreenState extends ScreenState<{ scan?: Scan } | undefined
     this.handingOver = true;
     try {
       const request = await this.request();
-      if (request && !this.isDisposed) void this.context.navigator.pushNamed(RouteNames.result, request);
+      if (request && !this.isDisposed) {
+        for (const path of this.photos) this.handedOff.add(path);
+        void this.context.navigator.pushNamed(RouteNames.result, request);
+      }
     } finally {
       this.handingOver = false;
     }

@@ -502,17 +502,21 @@ describe('page boxes', () => {
   });
 
   const watermark = { FontName: 'Arial', FontSize: 12, FontStyleList: [], Color: { R: 0, G: 0, B: 0 }, Layer: 'Over', Transparency: '0', Rotation: '0', HorizontalAlignment: 'Center', VerticalAlignment: 'Center', PageRange: { from: 1, to: 1 } };
-  it.each<[string, string, object | undefined]>([
-    ...(hasTool('pdftoppm') ? [['page to image', 'pdfpage_to_image/convert?path=d%2Fzero.pdf&format=png&pageNumber=1&width=0&height=0', undefined] as [string, string, undefined]] : []),
-    ['resize', 'compress_pdf/resize?path=d%2Fzero.pdf&pagesize=A4', undefined],
-    ['page numbers', 'pdfpage_number/number?path=d%2Fzero.pdf&fontSize=12&margin=10&position=Bottom&alignment=Center&pageTo=1&pageFrom=1&firstNumber=1&template=%5Bn%5D', undefined],
-    ['a text watermark', 'pdfpage_number/text_watermark?path=d%2Fzero.pdf', { Text: 'x', ...watermark }],
-  ])('%s of a page with a box of no area ([0 0 0 0]) answers 400 with the reason', async (_what, path, body) => {
+  const zeroBox = (path: string, body: object | undefined) => async () => {
     await put('d/zero.pdf', await pageWithBox([0, 0, 0, 0]));
     const res = await timed(path, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
     expect(res.status, res.body).toBe(400);
     expect(res.body).toBe('page 1 has an empty page box (0 x 0)');
-  });
+  };
+  it.skipIf(!hasTool('pdftoppm'))(
+    'page to image of a page with a box of no area ([0 0 0 0]) answers 400 with the reason (needs pdftoppm)',
+    zeroBox('pdfpage_to_image/convert?path=d%2Fzero.pdf&format=png&pageNumber=1&width=0&height=0', undefined),
+  );
+  it.each<[string, string, object | undefined]>([
+    ['resize', 'compress_pdf/resize?path=d%2Fzero.pdf&pagesize=A4', undefined],
+    ['page numbers', 'pdfpage_number/number?path=d%2Fzero.pdf&fontSize=12&margin=10&position=Bottom&alignment=Center&pageTo=1&pageFrom=1&firstNumber=1&template=%5Bn%5D', undefined],
+    ['a text watermark', 'pdfpage_number/text_watermark?path=d%2Fzero.pdf', { Text: 'x', ...watermark }],
+  ])('%s of a page with a box of no area ([0 0 0 0]) answers 400 with the reason', (_what, path, body) => zeroBox(path, body)());
 });
 
 describe('downloads are streamed', () => {

@@ -13,10 +13,23 @@ function translate(e: unknown, segments: string[]): never {
 }
 
 export function opfsBackend(): StorageBackend {
-  const root = () => navigator.storage.getDirectory();
+  // The root never changes: asked for once, each path costs one request fewer.
+  let rootHandle: Dir | undefined;
+  let rootAsked: Promise<Dir> | undefined;
+  const root = (): Promise<Dir> => {
+    rootAsked ??= navigator.storage.getDirectory().then(
+      (d) => (rootHandle = d),
+      (e: unknown) => {
+        rootAsked = undefined;
+        throw e;
+      },
+    );
+    return rootAsked;
+  };
 
   async function dir(segments: string[], create: boolean): Promise<Dir> {
-    let d = await root();
+    // The first folder is asked for in the caller's turn once the root is known.
+    let d = rootHandle ?? (await root());
     try {
       for (const s of segments) d = await d.getDirectoryHandle(s, { create });
     } catch (e) {

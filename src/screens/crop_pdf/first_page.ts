@@ -2,20 +2,17 @@
 // number. The canvas is the one the screen shows: no picture file is made of it. The drawing
 // starts when the file is picked (with the screen's code), and the screen takes it.
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { readFile } from '../../platform/storage';
+// Already in the app's first code: a dynamic import would start the drawing a task later.
+import { openPdf, renderPageToCanvas } from '../../platform/pdf';
 
 export async function drawFirstPage(path: string): Promise<HTMLCanvasElement> {
-  // The file is read while the document code loads, not after.
-  const bytes = readFile(path);
-  bytes.catch(() => undefined);
-  const { openPdf, renderPageToCanvas } = await import('../../platform/pdf');
   const draw = async (doc: PDFDocumentProxy) => {
     const { width, height } = (await doc.getPage(1)).getViewport({ scale: 1 });
     return renderPageToCanvas({ doc }, 1, Math.trunc(width), Math.trunc(height));
   };
   // Page 1 is drawn as soon as the document is loaded, while its information is still read.
   let drawn: Promise<HTMLCanvasElement> | undefined;
-  const handle = await openPdf(await bytes, undefined, (doc) => {
+  const handle = await openPdf(path, undefined, (doc) => {
     drawn = draw(doc);
     drawn.catch(() => undefined);
   });

@@ -40,6 +40,26 @@ const fullyVisible = (page: Page, n: number) =>
   }, n);
 
 describe('viewer', () => {
+  it('"open" in a file\'s sheet puts the viewer in the sheet\'s history entry without a step back; back closes the viewer', async () => {
+    const { page } = await session.newPage();
+    await openFilesTab(page);
+    await importFiles(page, [pdf('history.pdf', links)]);
+    await page.evaluate(() => {
+      const w = window as unknown as { pops: number };
+      w.pops = 0;
+      addEventListener('popstate', () => w.pops++);
+    });
+    await page.locator(`${top} [data-file="history.pdf"] .row-tap`).first().click();
+    await page.locator('[data-action="open_file"]').click();
+    await page.locator(`${top} .pdf-viewer-screen`).waitFor();
+    await nextFrames(page);
+    expect(await page.evaluate(() => (window as unknown as { pops: number }).pops)).toBe(0);
+    expect(await page.evaluate(() => (history.state as { ombrelDepth?: number }).ombrelDepth)).toBe(1);
+    await page.goBack();
+    await page.locator('.pdf-viewer-screen').waitFor({ state: 'detached' });
+    await page.locator(`${top} .files-screen`).waitFor();
+  });
+
   it('opens a 200-page document at page 1 quickly; thumbnail 150 brings page 150 into view', async () => {
     const { page } = await session.newPage();
     await openInViewer(page, pdf('many.pdf', many));

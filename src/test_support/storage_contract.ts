@@ -73,6 +73,20 @@ export function storageContract(): void {
     expect(await exists('/files/gone.png')).toBe(false);
   });
 
+  it('reads and writes in a folder removed and made again, and reports files gone with it', async () => {
+    await writeFile('/files/sub/a.pdf', bytes('one'));
+    expect(text(await readFile('/files/sub/a.pdf'))).toBe('one');
+    await remove('/files/sub');
+    await expect(readFile('/files/sub/a.pdf')).rejects.toMatchObject({ code: 'not-found' });
+    await writeFile('/files/sub/b.pdf', bytes('two'));
+    expect(text(await readFile('/files/sub/b.pdf'))).toBe('two');
+    await expect(readFile('/files/sub/a.pdf')).rejects.toMatchObject({ code: 'not-found' });
+    await remove('/files/sub');
+    await writeFile('/files/sub', bytes('a file now'));
+    await expect(readFile('/files/sub/b.pdf')).rejects.toBeInstanceOf(StorageError);
+    expect(text(await readFile('/files/sub'))).toBe('a file now');
+  });
+
   it.each([
     '/files/../escape.pdf',
     '/../x',

@@ -6,7 +6,7 @@ import { encodePng, newPageCanvas } from './page_canvas.ts';
 type Canvas = HTMLCanvasElement;
 
 export async function renderPageToCanvas(
-  handle: PdfHandle,
+  handle: Pick<PdfHandle, 'doc'>,
   pageNumber: number,
   width: number,
   height: number,

@@ -11,6 +11,8 @@ export type { StorageErrorCode } from './backend.ts';
 export const APP_FOLDER = '/files';
 
 let backend: Promise<StorageBackend> | undefined;
+/** The store once it is up: a read then sends its first request in its caller's own turn. */
+let ready: StorageBackend | undefined;
 // Tests run files side by side in one origin (one OPFS): each test file gets its own
 // private sub-root, so one file's reset never wipes another's files.
 let testRoot: string[] = [];
@@ -31,7 +33,7 @@ function rooted(b: StorageBackend): StorageBackend {
 }
 
 function store(): Promise<StorageBackend> {
-  backend ??= defaultBackend().then(rooted);
+  backend ??= defaultBackend().then((b) => (ready = rooted(b)));
   return backend;
 }
 
@@ -54,8 +56,17 @@ export async function exists(path: string): Promise<boolean> {
   return (await (await store()).kind(pathSegments(path))) !== undefined;
 }
 
-export async function readFile(path: string): Promise<Uint8Array> {
-  return (await store()).read(pathSegments(path));
+export function readFile(path: string): Promise<Uint8Array> {
+  // Not after a turn of the event loop: a screen that reads its file as it is built (while
+  // the rest of the page is rendered) gets it a render sooner.
+  if (ready) {
+    try {
+      return ready.read(pathSegments(path));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+  return store().then((b) => b.read(pathSegments(path)));
 }
 
 /**

@@ -13,10 +13,23 @@ function translate(e: unknown, segments: string[]): never {
 }
 
 export function opfsBackend(): StorageBackend {
-  const root = () => navigator.storage.getDirectory();
+  // The root never changes: asked for once, each path costs one request fewer.
+  let rootHandle: Dir | undefined;
+  let rootAsked: Promise<Dir> | undefined;
+  const root = (): Promise<Dir> => {
+    rootAsked ??= navigator.storage.getDirectory().then(
+      (d) => (rootHandle = d),
+      (e: unknown) => {
+        rootAsked = undefined;
+        throw e;
+      },
+    );
+    return rootAsked;
+  };
 
   async function dir(segments: string[], create: boolean): Promise<Dir> {
-    let d = await root();
+    // The first folder is asked for in the caller's turn once the root is known.
+    let d = rootHandle ?? (await root());
     try {
       for (const s of segments) d = await d.getDirectoryHandle(s, { create });
     } catch (e) {
@@ -25,10 +38,26 @@ export function opfsBackend(): StorageBackend {
     return d;
   }
 
+  // The folders files were found in, by path: a file in a known folder costs one request. A
+  // folder that went away (removed, made again) is asked for afresh from the root.
+  const folders = new Map<string, Dir>();
+
   async function fileHandle(segments: string[], create = false): Promise<FileSystemFileHandle> {
+    const name = segments[segments.length - 1];
+    const key = segments.slice(0, -1).join('/');
+    const known = folders.get(key);
+    if (known) {
+      try {
+        return await known.getFileHandle(name, { create });
+      } catch (e) {
+        if (!isDomError(e, 'NotFoundError')) translate(e, segments);
+        folders.delete(key);
+      }
+    }
     const parent = await dir(segments.slice(0, -1), create);
+    folders.set(key, parent);
     try {
-      return await parent.getFileHandle(segments[segments.length - 1], { create });
+      return await parent.getFileHandle(name, { create });
     } catch (e) {
       translate(e, segments);
     }

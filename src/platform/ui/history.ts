@@ -8,16 +8,31 @@ const KEY = 'ombrelDepth';
 export class HistorySync {
   private depth = 0;
   private pending = false;
+  private scheduled = false;
 
   constructor(private readonly navigator: Navigator) {
     window.history.replaceState({ [KEY]: 0 }, '');
     window.addEventListener('popstate', (e) => this.onPopState(e));
-    navigator.addListener(() => this.pump());
+    navigator.addListener(() => this.schedule());
     this.pump();
   }
 
   private get target(): number {
     return Math.max(0, this.navigator.routes.length - 1 + this.navigator.backHandlerCount);
+  }
+
+  /**
+   * Follows the stack once the current change is complete: a sheet that closes as it pushes a
+   * page leaves the depth as it was, and the browser gets no step back and forward (each one
+   * holds up its file storage for several milliseconds).
+   */
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      this.pump();
+    });
   }
 
   private pump(): void {

@@ -1,5 +1,6 @@
 // "/crop_pdf_options": page 1 drawn at one pixel per point under the crop box; "send" hands
 // the box, in PDF points from the lower-left, to the crop job.
+import { flushSync } from 'react-dom';
 import { log } from '../../platform/log';
 import { ScreenState } from '../../platform/ui/screen_state';
 import { firstPageOf } from './first_page';
@@ -29,7 +30,8 @@ export class CropPdfOptionsScreenState extends ScreenState<{ file?: FileHistory 
     try {
       const canvas = await firstPageOf(this.file.path);
       if (this.isDisposed) canvas.width = canvas.height = 0;
-      else this.setState(() => (this.pageImage = canvas));
+      // On screen in the task that finished the drawing, not at React's next scheduled render.
+      else flushSync(() => this.setState(() => (this.pageImage = canvas)));
     } catch (e) {
       // The loader stays; the user leaves with back.
       log.warn('crop page not drawn', e);

@@ -1,15 +1,23 @@
 // Page 1 of a stored PDF drawn on a canvas at one pixel per point, each side cut to a whole
 // number. The canvas is the one the screen shows: no picture file is made of it. The drawing
 // starts when the file is picked (with the screen's code), and the screen takes it.
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+// Already in the app's first code: a dynamic import would start the drawing a task later.
+import { openPdf, renderPageToCanvas } from '../../platform/pdf';
+
 export async function drawFirstPage(path: string): Promise<HTMLCanvasElement> {
-  const { openPdf, renderPageToCanvas } = await import('../../platform/pdf');
-  // Page 1 is asked for while the document's information is still being read.
-  let page: Promise<unknown> = Promise.resolve();
-  const handle = await openPdf(path, undefined, (doc) => void (page = doc.getPage(1).catch(() => undefined)));
+  const draw = async (doc: PDFDocumentProxy) => {
+    const { width, height } = (await doc.getPage(1)).getViewport({ scale: 1 });
+    return renderPageToCanvas({ doc }, 1, Math.trunc(width), Math.trunc(height));
+  };
+  // Page 1 is drawn as soon as the document is loaded, while its information is still read.
+  let drawn: Promise<HTMLCanvasElement> | undefined;
+  const handle = await openPdf(path, undefined, (doc) => {
+    drawn = draw(doc);
+    drawn.catch(() => undefined);
+  });
   try {
-    await page;
-    const size = await handle.pageSize(1);
-    return await renderPageToCanvas(handle, 1, Math.trunc(size.width), Math.trunc(size.height));
+    return await drawn!;
   } finally {
     // The drawn canvas needs the document no more: it is shown without waiting for the close.
     void handle.close().catch(() => undefined);

@@ -104,6 +104,22 @@ describe('organize grid', () => {
     expect(lefts.size).toBe(columns);
   });
 
+  it('what the user did before the document opened (a deletion, a tick) stays when it opens', async () => {
+    const root = await open(await stored(3));
+    // The cells come from the library's count at once, while the document is still opening.
+    cells(root)[0].click();
+    cells(root)[2].click();
+    await waitFor(() => expect(cells(root).filter((c) => c.dataset.ticked).length).toBe(2));
+    root.querySelector<HTMLButtonElement>('.organize-delete')!.click();
+    await waitFor(() => expect(pagesInGrid(root)).toEqual([2]));
+    cells(root)[0].click();
+    await waitFor(() => expect(drawn(root)).toEqual([2]));
+    expect(pagesInGrid(root)).toEqual([2]);
+    expect(cells(root)[0].dataset.ticked).toBe('true');
+    next(root);
+    expect(sentPages()).toEqual([2]);
+  });
+
   it('a document that cannot be opened shows plain frames with the page numbers, no busy indicator', async () => {
     const root = await open(await stored(3, new TextEncoder().encode('not a pdf')));
     await waitFor(() => expect(cells(root).map((c) => c.dataset.picture)).toEqual(['failed', 'failed', 'failed']));

@@ -41,10 +41,14 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
   /** Cells listening for their own page's picture, so one drawing does not rebuild the grid. */
   private readonly pictureListeners = new Map<number, Set<() => void>>();
 
+  /** The page count the order was made for: moves and deletions change the order's length, not this. */
+  private orderMadeFor = 0;
+
   initState(): void {
     this.file = this.widget?.file ?? FileHistory.empty();
     // The library's count gives the order before the document is open.
-    this.order = new PageOrder(this.file.page_count ?? 0);
+    this.orderMadeFor = this.file.page_count ?? 0;
+    this.order = new PageOrder(this.orderMadeFor);
     void this.checkHealthCheck();
     this.opened = this.open();
   }
@@ -105,8 +109,12 @@ export class OrganizePdfOptionsScreenState extends ScreenState<OrganizeArgs> {
       parallel: this.geometry.columns,
     });
     this.setState(() => {
-      // The document knows better than a stale library count.
-      if (handle.pageCount !== this.order.pages.length) this.order = new PageOrder(handle.pageCount);
+      // The document knows better than a stale library count; with a right count, what the user
+      // did meanwhile (moves, deletions) stays.
+      if (handle.pageCount !== this.orderMadeFor) {
+        this.orderMadeFor = handle.pageCount;
+        this.order = new PageOrder(handle.pageCount);
+      }
     });
     // The pages the screen shows first, from the grid's own report or, before it came, from its size.
     const [first, last] = visibleCells(this.geometry, this.order.pages.length, 0, this.context.size.height, 0);

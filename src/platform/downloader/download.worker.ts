@@ -20,6 +20,37 @@ async function opfsSink(savedDir: string, fileName: string, taskId: string): Pro
   const root = await navigator.storage.getDirectory();
   const [dir, partial] = await Promise.all([folder(root, savedDir), folder(root, PARTIAL_DOWNLOADS)]);
   const handle = await partial.getFileHandle(taskId, { create: true });
+  // Never over another file: the name was reserved, so one there is not ours.
+  const moveInPlace = async () => {
+    const taken = await dir.getFileHandle(fileName).then(
+      () => true,
+      () => false,
+    );
+    if (taken) throw new Error(`${fileName} exists already`);
+    await (handle as unknown as { move(to: FileSystemDirectoryHandle, name: string): Promise<void> }).move(dir, fileName);
+  };
+  const remove = () => partial.removeEntry(taskId).catch(() => undefined);
+  // A worker may write the file synchronously, chunk by chunk where it lies: no side file, no
+  // stream queue, nothing held beyond the chunk being written.
+  const access = await handle.createSyncAccessHandle().catch(() => undefined);
+  if (access) {
+    let at = 0;
+    return {
+      async write(parts) {
+        for (const part of parts) at += access.write(part as unknown as AllowSharedBufferSource, { at });
+        parts.length = 0;
+      },
+      async close() {
+        access.flush();
+        access.close();
+        await moveInPlace();
+      },
+      async abort() {
+        access.close();
+        await remove();
+      },
+    };
+  }
   const writable = await handle.createWritable();
   // One writer for the file's life: the parts of a batch are queued at once, in order, and each
   // is let go by the stream once it is written.
@@ -32,17 +63,11 @@ async function opfsSink(savedDir: string, fileName: string, taskId: string): Pro
     },
     async close() {
       await writer.close();
-      // Never over another file: the name was reserved, so one there is not ours.
-      const taken = await dir.getFileHandle(fileName).then(
-        () => true,
-        () => false,
-      );
-      if (taken) throw new Error(`${fileName} exists already`);
-      await (handle as unknown as { move(to: FileSystemDirectoryHandle, name: string): Promise<void> }).move(dir, fileName);
+      await moveInPlace();
     },
     async abort() {
       await writer.abort().catch(() => undefined);
-      await partial.removeEntry(taskId).catch(() => undefined);
+      await remove();
     },
   };
 }

@@ -5,11 +5,10 @@
 // "M ..." in the app, "B ..." in the bare module), counted from the tap and from the bare start.
 import { writeFileSync } from 'node:fs';
 import { manyPagesPdf } from '../src/test_support/viewer_fixtures.ts';
-import { TOP, armTapTimer, back, importFiles, openApp, openToolStart, run, tapTimes, withBare } from './figure.ts';
+import { TOP, armTapTimer, back, importFiles, openApp, openInViewerTimed, openToolStart, run, tapTimes, withBare } from './figure.ts';
 
 const N = Number(process.env.PAGES ?? 200);
 const which = process.env.WHICH ?? 'viewer';
-const DRAWN = '.pdfv-doc .page[data-page-number="1"][data-loaded="true"] canvas';
 run(async () => {
   const app = await openApp();
   const { page, browser } = app;
@@ -38,15 +37,9 @@ run(async () => {
       bareOpen = async () => (await withBare<{ path: string; size: typeof size }, number[]>(page, 'pdfjs', (bare, a) => bare.drawFirstPage(a.path, [a.size]), { path: `/files/${name}`, size }))[0];
     } else {
       appOpen = async () => {
-        await page.locator(`${TOP} [data-file="${name}"] .row-tap`).first().tap();
-        const open = page.locator('[data-action="open_file"]');
-        await open.waitFor();
-        await armTapTimer(page, [DRAWN]);
-        await open.tap();
-        const [ms] = await tapTimes(page);
-        box = await page.evaluate(() => { const r = document.querySelector('.pdfv-scroll')!.getBoundingClientRect(); return { width: r.width, height: r.height }; });
-        await back(page, '.files-screen');
-        return ms;
+        const opened = await openInViewerTimed(page, name);
+        box = opened.box;
+        return opened.ms;
       };
       bareOpen = () => withBare<{ path: string; box: typeof box }, number>(page, 'viewer', (bare, a) => bare.open(a.path, a.box.width, a.box.height), { path: `/files/${name}`, box });
     }

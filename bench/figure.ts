@@ -229,6 +229,29 @@ export async function openToolStart(page: Page, title: string): Promise<void> {
   await page.locator(`${TOP} .tools-screen .overlayable-tile`, { hasText: title }).first().tap();
 }
 
+/** Page 1 of the viewer, drawn. */
+export const VIEWER_PAGE_DRAWN = '.pdfv-doc .page[data-page-number="1"][data-loaded="true"] canvas';
+
+/**
+ * Opens a library file in the viewer as a user does (its row, then "open" in its sheet): the
+ * time from the tap on "open" to page 1 drawn and the size of the viewer's scrolling box; then
+ * back to the Files tab.
+ */
+export async function openInViewerTimed(page: Page, name: string): Promise<{ ms: number; box: { width: number; height: number } }> {
+  await page.locator(`${TOP} [data-file="${name}"] .row-tap`).first().tap();
+  const open = page.locator('[data-action="open_file"]');
+  await open.waitFor();
+  await armTapTimer(page, [VIEWER_PAGE_DRAWN]);
+  await open.tap();
+  const [ms] = await tapTimes(page);
+  const box = await page.evaluate(() => {
+    const r = document.querySelector('.pdfv-scroll')!.getBoundingClientRect();
+    return { width: r.width, height: r.height };
+  });
+  await back(page, '.files-screen');
+  return { ms, box };
+}
+
 /** Goes back one page with the top page's back button and waits until `selector` is on top. */
 export async function back(page: Page, selector: string): Promise<void> {
   await page.locator(`${TOP} [aria-label="back"]`).first().tap();

@@ -3,10 +3,9 @@
 // the viewer opens (its code not loaded yet) and later (app and bare taking turns), beside a
 // bare pdf.js PDFViewer fitted to the width in a box of the viewer's size reading the same file.
 import { manyPagesPdf } from '../src/test_support/viewer_fixtures.ts';
-import { TOP, armTapTimer, back, compare, importFiles, openApp, run, tapTimes, withBare } from './figure.ts';
+import { compare, importFiles, openApp, openInViewerTimed, run, withBare } from './figure.ts';
 
 const SIZES = [20, 200, 1000];
-const DRAWN = '.pdfv-doc .page[data-page-number="1"][data-loaded="true"] canvas';
 
 run(async () => {
   const app = await openApp();
@@ -17,18 +16,9 @@ run(async () => {
     await withBare(page, 'viewer', (bare) => bare.start(), null);
     let box = { width: 390, height: 784 };
     const appOpen = async (name: string) => {
-      await page.locator(`${TOP} [data-file="${name}"] .row-tap`).first().tap();
-      const open = page.locator('[data-action="open_file"]');
-      await open.waitFor();
-      await armTapTimer(page, [DRAWN]);
-      await open.tap();
-      const [ms] = await tapTimes(page);
-      box = await page.evaluate(() => {
-        const r = document.querySelector('.pdfv-scroll')!.getBoundingClientRect();
-        return { width: r.width, height: r.height };
-      });
-      await back(page, '.files-screen');
-      return ms;
+      const opened = await openInViewerTimed(page, name);
+      box = opened.box;
+      return opened.ms;
     };
     const bareOpen = (name: string) => withBare<{ path: string; box: typeof box }, number>(page, 'viewer', (bare, a) => bare.open(a.path, a.box.width, a.box.height), { path: `/files/${name}`, box });
     for (const [i, n] of SIZES.entries()) {

@@ -2,7 +2,7 @@
 // and the production build of the app (with the bare libraries' page-side code beside it)
 // served by the local PDF service to a Chromium page at phone size.
 import { build } from 'vite';
-import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -82,6 +82,8 @@ export async function productionBuild(): Promise<string> {
   const given = process.env.BENCH_DIST;
   if (given && existsSync(join(given, 'index.html')) && existsSync(join(given, '__bare'))) return given;
   const out = mkdtempSync(join(tmpdir(), 'bench-dist-'));
+  // A build of this script's own goes with the script.
+  process.on('exit', () => rmSync(out, { recursive: true, force: true }));
   await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', mode: 'production', build: { outDir: out, emptyOutDir: true } });
   await build({
     root,

@@ -5,6 +5,7 @@
 // pending when a new visit opens is done at once, before that visit fills anything in, and a
 // visit closing above another one leaves the holder to the one beneath.
 import { ChangeNotifier } from '../platform/ui/change_notifier';
+import { FileHistory } from '../models/file_history';
 
 export abstract class OptionHolder extends ChangeNotifier {
   private readonly openVisits = new Set<object>();
@@ -30,5 +31,36 @@ export abstract class OptionHolder extends ChangeNotifier {
       this.pendingReset = undefined;
       if (this.openVisits.size === 0) this.resetForNextVisit();
     });
+  }
+}
+
+/** A holder of one document's options (page numbers, page to image): its visits are for a document. */
+export abstract class DocumentOptionHolder extends OptionHolder {
+  file: FileHistory = FileHistory.empty();
+
+  /** Back to the default options. */
+  abstract clear: () => void;
+
+  setFile(file: FileHistory): void {
+    this.file = file;
+  }
+
+  /**
+   * Opens a visit for the document it was opened with (or, given none, the one the holder has):
+   * a holder still holding another document (a visit beneath) neither lends it its options nor
+   * keeps them. Answers the visit's document.
+   */
+  openVisitFor(visit: object, given: FileHistory | undefined): FileHistory {
+    this.openVisit(visit);
+    const file = given && given.path !== '' ? given : this.file;
+    if (this.file.path !== '' && this.file.path !== file.path) this.clear();
+    this.setFile(file);
+    return file;
+  }
+
+  /** A finished visit leaves neither its options nor its document. */
+  protected resetForNextVisit(): void {
+    this.clear();
+    this.setFile(FileHistory.empty());
   }
 }

@@ -1,9 +1,8 @@
 // The page-number tool's options, shared by its option screens.
-import { FileHistory } from '../models/file_history';
 import { PageNumbers } from '../models/page_numbers/page_numbers';
-import { OptionHolder } from './option_holder';
+import { DocumentOptionHolder } from './option_holder';
 
-export class PageNumbersProvider extends OptionHolder {
+export class PageNumbersProvider extends DocumentOptionHolder {
   fontSize = 20;
   margin = 10;
   position = 'Bottom';
@@ -13,7 +12,6 @@ export class PageNumbersProvider extends OptionHolder {
   pageTo = 1;
   firstNumber = 1;
   showCustom = false;
-  file: FileHistory = FileHistory.empty();
 
   setFontSize(v: number): void {
     this.fontSize = v;
@@ -55,10 +53,6 @@ export class PageNumbersProvider extends OptionHolder {
     this.showCustom = v;
     this.notifyListeners();
   }
-  setFile(file: FileHistory): void {
-    this.file = file;
-  }
-
   /** Back to the defaults; the document stays. */
   clear = (): void => {
     this.fontSize = 20;
@@ -72,12 +66,6 @@ export class PageNumbersProvider extends OptionHolder {
     this.showCustom = false;
     this.notifyListeners();
   };
-
-  /** A finished visit leaves neither its options nor its document. */
-  protected resetForNextVisit(): void {
-    this.clear();
-    this.setFile(FileHistory.empty());
-  }
 
   get pageNumbers(): PageNumbers {
     return new PageNumbers({

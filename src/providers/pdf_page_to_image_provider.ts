@@ -1,14 +1,13 @@
 // The page-to-image tool's options, shared by its option screens.
 import { FileHistory } from '../models/file_history';
 import { PdfPageToImage } from '../models/pdf_page_to_image/pdf_page_to_image';
-import { OptionHolder } from './option_holder';
+import { DocumentOptionHolder } from './option_holder';
 
-export class PdfPageToImageProvider extends OptionHolder {
+export class PdfPageToImageProvider extends DocumentOptionHolder {
   pageNumber = 1;
   format = 'png';
   width = '';
   height = '';
-  file: FileHistory = FileHistory.empty();
 
   setPageNumber(v: number): void {
     this.pageNumber = v;
@@ -26,10 +25,6 @@ export class PdfPageToImageProvider extends OptionHolder {
     this.height = v;
     this.notifyListeners();
   }
-  setFile(file: FileHistory): void {
-    this.file = file;
-  }
-
   clear = (): void => {
     this.pageNumber = 1;
     this.format = 'png';
@@ -38,10 +33,6 @@ export class PdfPageToImageProvider extends OptionHolder {
     this.file = FileHistory.empty();
     this.notifyListeners();
   };
-
-  protected resetForNextVisit(): void {
-    this.clear();
-  }
 
   get pdfPageToImage(): PdfPageToImage {
     return new PdfPageToImage({ pageNumber: this.pageNumber, width: this.width, height: this.height, format: this.format });

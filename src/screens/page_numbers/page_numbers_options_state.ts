@@ -19,15 +19,9 @@ export class PageNumbersOptionsScreenState extends ScreenState<PageNumbersOption
 
   initState(): void {
     const holder = this.context.read(PageNumbersProvider);
-    holder.openVisit(this);
     this.pageNumbersProvider = holder;
-    // The document the screen was opened with wins: a holder still holding another
-    // document (a visit beneath) must neither be numbered nor lend its options.
-    const given = this.widget?.file;
-    this.file = given && given.path !== '' ? given : holder.file;
-    if (holder.file.path !== '' && holder.file.path !== this.file.path) holder.clear();
+    this.file = holder.openVisitFor(this, this.widget?.file);
     holder.setToPageFirstly(this.file.page_count ?? 0);
-    holder.setFile(this.file);
   }
 
   didChangeDependencies(): void {

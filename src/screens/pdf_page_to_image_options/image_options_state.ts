@@ -20,14 +20,8 @@ export class PdfPageToImageOptionsScreenState extends ScreenState<PdfPageToImage
 
   initState(): void {
     const holder = this.context.read(PdfPageToImageProvider);
-    holder.openVisit(this);
     this.provider = holder;
-    // The file the screen was opened with wins: a holder still holding another file (a visit
-    // beneath) must neither be converted nor lend its options.
-    const given = this.widget?.file;
-    this.file = given && given.path !== '' ? given : holder.file;
-    if (holder.file.path !== '' && holder.file.path !== this.file.path) holder.clear();
-    holder.setFile(this.file);
+    this.file = holder.openVisitFor(this, this.widget?.file);
   }
 
   didChangeDependencies(): void {

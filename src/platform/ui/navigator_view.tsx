@@ -1,6 +1,6 @@
 // Draws the route stack: every page stays mounted, covered ones hidden, inert and out of
 // style and layout work; dialogs and sheets sit over the page below on a dimmed barrier.
-import { useLayoutEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { BuildContext, type AppServices } from './build_context';
 import { ContextProvider, useListen } from './scope';
 import type { Route } from './navigator';
@@ -12,17 +12,15 @@ function RouteLayer({ app, route, covered, index, generation }: { app: AppServic
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `generation` stands for what the context reads
   const context = useMemo(() => new BuildContext(app, route), [app, route, generation]);
   const body = <ContextProvider context={context}>{route.element}</ContextProvider>;
-  const page = useRef<HTMLDivElement>(null);
-  useKeptScrollPositions(page, route.kind === 'page' && covered);
   if (route.kind === 'page') {
     return (
       <div
-        ref={page}
         className="nav-page"
         data-route={route.name ?? ''}
         style={{ zIndex: index, animationDuration: `${index === 0 ? 0 : route.transitionMs}ms` }}
         aria-hidden={covered || undefined}
         inert={covered || undefined}
+        data-covered={covered || undefined}
       >
         {body}
       </div>
@@ -41,37 +39,6 @@ function RouteLayer({ app, route, covered, index, generation }: { app: AppServic
     );
   }
   return <SheetLayer index={index} covered={covered} onDismiss={close}>{body}</SheetLayer>;
-}
-
-/**
- * A covered page skips style and layout, and the browser may drop the scroll offsets of
- * what it no longer lays out: they are noted when the page is covered and put back when
- * it is uncovered.
- */
-function useKeptScrollPositions(page: React.RefObject<HTMLDivElement | null>, covered: boolean) {
-  const kept = useRef<{ el: Element; top: number; left: number }[]>([]);
-  useLayoutEffect(() => {
-    const root = page.current;
-    if (!root) return;
-    if (covered) {
-      // Read before the covered style applies (this runs before the browser draws it).
-      kept.current = [];
-      const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
-      for (let n: Node | null = walker.currentNode; n; n = walker.nextNode()) {
-        const el = n as Element;
-        if (el.scrollTop !== 0 || el.scrollLeft !== 0) kept.current.push({ el, top: el.scrollTop, left: el.scrollLeft });
-      }
-      root.dataset.covered = '';
-    } else {
-      delete root.dataset.covered;
-      for (const { el, top, left } of kept.current) {
-        if (!el.isConnected) continue;
-        if (el.scrollTop !== top) el.scrollTop = top;
-        if (el.scrollLeft !== left) el.scrollLeft = left;
-      }
-      kept.current = [];
-    }
-  }, [page, covered]);
 }
 
 function SheetLayer({ index, covered, onDismiss, children }: { index: number; covered: boolean; onDismiss: () => void; children: React.ReactNode }) {

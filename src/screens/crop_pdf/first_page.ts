@@ -4,6 +4,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 // Already in the app's first code: a dynamic import would start the drawing a task later.
 import { openPdf, renderPageToCanvas } from '../../platform/pdf';
+import { AheadOfScreen } from '../../common/ahead_of_screen';
 
 export async function drawFirstPage(path: string): Promise<HTMLCanvasElement> {
   const draw = async (doc: PDFDocumentProxy) => {
@@ -24,19 +25,10 @@ export async function drawFirstPage(path: string): Promise<HTMLCanvasElement> {
   }
 }
 
-let pending: { path: string; drawn: Promise<HTMLCanvasElement> } | undefined;
+const ahead = new AheadOfScreen(drawFirstPage);
 
 /** Starts loading `screen`'s code and drawing page 1 of `path` for the crop screen about to open. */
-export function prepareCropScreen(screen: () => Promise<unknown>, path: string): void {
-  void screen().catch(() => undefined);
-  const drawn = drawFirstPage(path);
-  drawn.catch(() => undefined);
-  pending = { path, drawn };
-}
+export const prepareCropScreen = (screen: () => Promise<unknown>, path: string): void => ahead.prepare(screen, path);
 
 /** Page 1 of `path`, drawn ahead of the screen when it was, else drawn now; taken once. */
-export function firstPageOf(path: string): Promise<HTMLCanvasElement> {
-  const ready = pending?.path === path ? pending.drawn : undefined;
-  pending = undefined;
-  return ready ?? drawFirstPage(path);
-}
+export const firstPageOf = (path: string): Promise<HTMLCanvasElement> => ahead.take(path) ?? drawFirstPage(path);

@@ -2,14 +2,13 @@
 // load side by side while the navigator builds the route, and the editor takes the opened
 // document (with page 1's size) when it mounts. Nothing of pdf.js is loaded here up front.
 import type { PageSize, PdfHandle } from '../../platform/pdf';
+import { AheadOfScreen } from '../../common/ahead_of_screen';
 
 export interface OpenedDocument {
   handle: PdfHandle;
   /** Page 1's size, or undefined when it cannot be read (the reader finds out itself). */
   firstPage: PageSize | undefined;
 }
-
-let pending: { path: string; opened: Promise<OpenedDocument> } | undefined;
 
 /** Opens the document at `path`; page 1 is asked for while the document's information is read. */
 export async function openWithFirstPage(path: string): Promise<OpenedDocument> {
@@ -27,26 +26,11 @@ export async function openWithFirstPage(path: string): Promise<OpenedDocument> {
   return { handle, firstPage: await firstPage };
 }
 
+// A document opened for an editor that never came is closed.
+const ahead = new AheadOfScreen(openWithFirstPage, (o) => void o.handle.close().catch(() => undefined));
+
 /** Starts loading `screen`'s code and opening `path` for the editor about to open. */
-export function preparePageEditor(screen: () => Promise<unknown>, path: string): void {
-  void screen().catch(() => undefined);
-  dropPending();
-  const opened = openWithFirstPage(path);
-  opened.catch(() => undefined);
-  pending = { path, opened };
-}
+export const preparePageEditor = (screen: () => Promise<unknown>, path: string): void => ahead.prepare(screen, path);
 
 /** The document opened for `path` ahead of the editor, taken once; undefined when none was. */
-export function takePreopened(path: string): Promise<OpenedDocument> | undefined {
-  if (pending?.path !== path) return undefined;
-  const { opened } = pending;
-  pending = undefined;
-  return opened;
-}
-
-/** A document opened for an editor that never came is closed. */
-function dropPending(): void {
-  const old = pending;
-  pending = undefined;
-  void old?.opened.then((o) => o.handle.close()).catch(() => undefined);
-}
+export const takePreopened = (path: string): Promise<OpenedDocument> | undefined => ahead.take(path);

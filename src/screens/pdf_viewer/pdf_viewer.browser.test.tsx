@@ -173,10 +173,11 @@ describe('side panel', () => {
     await waitFor(() => expect(fullyVisible(150)).toBe(true));
     await waitFor(() => expect(q('.pdfv-thumb')!.textContent).toBe('150'));
     await waitFor(() => expect(rendered(150)).toBe(true));
-    // Pages left behind do not keep their canvases.
-    const drawn = [...document.querySelectorAll<HTMLElement>('.pdfv-doc .page')].filter((p) => p.querySelector('canvas')).map((p) => Number(p.dataset.pageNumber));
-    expect(drawn.length).toBeLessThanOrEqual(8);
-    expect(drawn).toContain(150);
+    // Pages left behind do not keep their canvases (the viewer lets them go as the pages near
+    // 150 finish drawing, so the count is read once that has happened).
+    const drawn = () => [...document.querySelectorAll<HTMLElement>('.pdfv-doc .page')].filter((p) => p.querySelector('canvas')).map((p) => Number(p.dataset.pageNumber));
+    await waitFor(() => expect(drawn().length).toBeLessThanOrEqual(8));
+    expect(drawn()).toContain(150);
   });
 
   it('indents the outline by level; an entry goes to its destination, one without does nothing', async () => {
